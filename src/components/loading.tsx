@@ -1,0 +1,21 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+const logo = require('../../assets/images/logo.gif');
+
+/** Logo over a spinner, on white; shown while something is pending. */
+export function LoadingScreen() {
+  return (
+    <View style={styles.page} testID="loading-screen" accessibilityLabel="Yükleniyor">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View style={styles.gap} />
+      <ActivityIndicator testID="loading-indicator" accessibilityLabel="Yükleniyor" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 150, width: 150 },
+  gap: { height: 10 },
+});

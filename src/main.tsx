@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appConfig } from './config';
+import type { RootStackParamList } from './navigation';
+import { NavigationHomeScreen } from './navigation_home_screen';
+import { IntroductionAnimationScreen } from './pages/introduction_animation/introduction_animation_screen';
+import { createPlatform } from './platform';
+import { PlatformContext, type AppServices } from './platform/context';
+import { Router } from './router';
+import { SingleLogin } from './single_login';
+import { theme } from './theme';
+
+/** Logs the "actionId" text of an opened notification; nothing else. */
+export function onNotificationOpened(services: Pick<AppServices, 'log'>, additionalData: unknown) {
+  if (additionalData === null || typeof additionalData !== 'object') return;
+  const actionId = (additionalData as Record<string, unknown>).actionId;
+  if (typeof actionId === 'string') services.log.info(`notification opened: actionId ${actionId}`);
+}
+
+/**
+ * Brings up the platform services in order. Binding the UI to the platform and
+ * the app-services bootstrap happen natively before any script runs, so they
+ * have no step here.
+ */
+export async function startUp(services: AppServices): Promise<void> {
+  const { push, orientation, log, config } = services;
+  const step = async (name: string, run: () => unknown) => {
+    try {
+      await run();
+    } catch (error) {
+      // A failing push or orientation service must not keep the app from starting.
+      log.error(`start-up: ${name} failed`, error);
+    }
+  };
+  await step('push initialisation', () => push.initialize(config.pushAppId));
+  void push.requestPermission(true).catch((error) => log.error('start-up: permission request failed', error));
+  await step('permission request', () => push.requestPermission(false));
+  await step('notification handler', () =>
+    push.onNotificationOpened((data) => onNotificationOpened(services, data)),
+  );
+  await step('orientation', () => orientation.lockPortrait());
+  await step('system bars', () => orientation.applySystemBars());
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The application root: theme, navigation and the screen stack with Router at its bottom. */
+export function MyApp({ services }: { services: AppServices }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PlatformContext.Provider value={services}>
+          <PaperProvider theme={theme}>
+            <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
+              <Stack.Navigator
+                initialRouteName="Router"
+                screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+              >
+                <Stack.Screen name="Router" component={Router} />
+                <Stack.Screen name="NavigationHomeScreen" component={NavigationHomeScreen} />
+                <Stack.Screen name="SingleLogin" component={SingleLogin} />
+                <Stack.Screen name="IntroductionAnimationScreen" component={IntroductionAnimationScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </PlatformContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function Root({ services, ready }: { services: AppServices; ready: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    void ready.then(() => setStarted(true));
+  }, [ready]);
+  return started ? <MyApp services={services} /> : null;
+}
+
+export function main() {
+  const services: AppServices = { ...createPlatform(), config: appConfig() };
+  const ready = startUp(services);
+  // Registered at once so the platform finds the root; it shows MyApp when start-up is through.
+  registerRootComponent(() => <Root services={services} ready={ready} />);
+}

@@ -1,0 +1,16 @@
+// Metro picks `index.web.ts` inside each folder for the browser preview.
+import { http } from './http';
+import { log } from './log';
+import { orientation } from './orientation';
+import { push } from './push';
+import { share } from './share';
+import { store } from './store';
+import { toast } from './toast';
+import type { Platform } from './types';
+import { urlLauncher } from './url_launcher';
+
+export function createPlatform(): Platform {
+  return { store, http, push, orientation, log, share, toast, urlLauncher };
+}
+
+export type { Platform } from './types';

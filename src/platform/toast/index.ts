@@ -1,0 +1,22 @@
+import RootToast from 'react-native-root-toast';
+
+import type { Toast } from './types';
+
+const positions = {
+  top: RootToast.positions.TOP,
+  center: RootToast.positions.CENTER,
+  bottom: RootToast.positions.BOTTOM,
+};
+
+export const toast = {
+  show(message, { position, backgroundColor, textColor, fontSize, long }) {
+    RootToast.show(message, {
+      position: positions[position],
+      backgroundColor,
+      textColor,
+      textStyle: { fontSize },
+      duration: long ? RootToast.durations.LONG : RootToast.durations.SHORT,
+      opacity: 1,
+    });
+  },
+} satisfies Toast;

@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+import type { UrlLauncher } from './types';
+
+export const urlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
+} satisfies UrlLauncher;

@@ -1,0 +1,3 @@
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+}

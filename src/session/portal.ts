@@ -1,0 +1,53 @@
+import { decodeBody } from '../platform/http/decode';
+import type { HttpAnswer } from '../platform/http/types';
+import type { SessionServices } from './login';
+import { sessionKeys } from './session_store';
+
+export interface PortalAnswer {
+  status: number;
+  headers: HttpAnswer['headers'];
+  text: string;
+}
+
+export interface PortalRequest {
+  method: 'GET' | 'POST';
+  /** Query pairs for /mobil-api.php, in order; each value is encoded. Left out: the portal's front page. */
+  query?: [string, string][];
+  /** Form fields, sent url-encoded. */
+  form?: [string, string][];
+}
+
+export function encodePairs(pairs: [string, string][]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+/**
+ * One request to the signed-in portal: the stored `domain` addressed, the
+ * stored session presented as "PHPSESSID=<cookie>" in the `cookie` header.
+ * Rejects when the store cannot be read or no answer was had.
+ */
+export async function portalRequest(
+  { store, http }: Pick<SessionServices, 'store' | 'http'>,
+  { method, query, form }: PortalRequest,
+): Promise<PortalAnswer> {
+  const domain = (await store.read(sessionKeys.domain)) ?? '';
+  const cookie = (await store.read(sessionKeys.cookie)) ?? '';
+  const url = query ? `${domain}/mobil-api.php?${encodePairs(query)}` : domain;
+  const headers: Record<string, string> = { cookie: `PHPSESSID=${cookie}` };
+  let body: string | undefined;
+  if (form) {
+    headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    body = encodePairs(form);
+  }
+  const answer = await http.request({ method, url, headers, ...(body === undefined ? {} : { body }) });
+  return { status: answer.status, headers: answer.headers, text: decodeBody(answer) };
+}
+
+/** The JSON of a portal answer, or undefined when it is not JSON. */
+export function parseJson(answer: PortalAnswer): unknown {
+  try {
+    return JSON.parse(answer.text);
+  } catch {
+    return undefined;
+  }
+}
