@@ -1,6 +1,17 @@
 import { sessionIdFromSetCookie } from './set_cookie';
 
 test.each([
-  [undefined, ''],
-  ['PHPSESSID=abc123; path=/', 'abc123'],
-])('%s', (h, v) => expect(sessionIdFromSetCookie(h)).toBe(v));
+  ['no header', undefined, ''],
+  ['session cookie first', 'PHPSESSID=abc123; path=/; HttpOnly', 'abc123'],
+  ['bare session cookie', 'PHPSESSID=abc123', 'abc123'],
+  [
+    'after other cookies joined by ", " with a dated Expires',
+    'lang=tr; path=/, SERVERID=a1; Expires=Wed, 21 Oct 2026 07:28:00 GMT, PHPSESSID=s3ss; path=/',
+    's3ss',
+  ],
+  ['empty session value', 'PHPSESSID=; path=/', ''],
+  ['other cookies only', 'lang=tr; path=/, SERVERID=a1', 'null'],
+  ['empty header', '', 'null'],
+])('%s', (_name, header, id) => {
+  expect(sessionIdFromSetCookie(header)).toBe(id);
+});
