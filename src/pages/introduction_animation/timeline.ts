@@ -1,0 +1,205 @@
+// The introduction's motion maths. Every piece places itself from one timeline
+// value in [0, 1]; these pure functions are worklets so animated styles can call
+// them on the UI thread, and plain functions everywhere else.
+
+/** A shift in multiples of the piece's own width (dx) and height (dy). */
+export type Offset = readonly [dx: number, dy: number];
+
+export interface Movement {
+  readonly from: Offset;
+  readonly to: Offset;
+  /** Interval of the timeline over which the piece moves. */
+  readonly a: number;
+  readonly b: number;
+}
+
+/** Full range 0 → 1 of the timeline takes this long when animated linearly. */
+export const fullRangeMs = 8000;
+export const skipMs = 1200;
+/** Opacity, dot colour and button content changes. */
+export const changeMs = 480;
+
+export const stops = { splash: 0, relax: 0.2, care: 0.4, moodDiary: 0.6, welcome: 0.8 } as const;
+
+// Control points of the fast-out-slow-in curve.
+const X1 = 0.4;
+const Y1 = 0;
+const X2 = 0.2;
+const Y2 = 1;
+
+function bezierAt(t: number, p1: number, p2: number): number {
+  'worklet';
+  // Cubic Bézier from 0 to 1 with inner control points p1, p2.
+  const u = 1 - t;
+  return 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t;
+}
+
+function bezierSlope(t: number, p1: number, p2: number): number {
+  'worklet';
+  const u = 1 - t;
+  return 3 * u * u * p1 + 6 * u * t * (p2 - p1) + 3 * t * t * (1 - p2);
+}
+
+/** Fast-out-slow-in easing: cubic Bézier (0.4, 0) (0.2, 1), solved for x. */
+export function fastOutSlowIn(x: number): number {
+  'worklet';
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  // Newton steps from x as first guess; bisection when the slope is too flat.
+  let t = x;
+  for (let i = 0; i < 8; i++) {
+    const err = bezierAt(t, X1, X2) - x;
+    if (Math.abs(err) < 1e-7) return bezierAt(t, Y1, Y2);
+    const slope = bezierSlope(t, X1, X2);
+    if (Math.abs(slope) < 1e-6) break;
+    t -= err / slope;
+  }
+  let lo = 0;
+  let hi = 1;
+  t = x;
+  for (let i = 0; i < 40; i++) {
+    const at = bezierAt(t, X1, X2);
+    if (Math.abs(at - x) < 1e-7) break;
+    if (at < x) lo = t;
+    else hi = t;
+    t = (lo + hi) / 2;
+  }
+  return bezierAt(t, Y1, Y2);
+}
+
+/** Eased progress of the timeline value v over [a, b]: 0 at or below a, 1 at or above b. */
+export function progress(v: number, a: number, b: number): number {
+  'worklet';
+  if (v <= a) return 0;
+  if (v >= b) return 1;
+  return fastOutSlowIn((v - a) / (b - a));
+}
+
+/** Sum of the movements' shifts at v, in own sizes. Movements of one piece add up. */
+export function shiftAt(v: number, movements: readonly Movement[]): [number, number] {
+  'worklet';
+  let dx = 0;
+  let dy = 0;
+  for (let i = 0; i < movements.length; i++) {
+    const m = movements[i];
+    const p = progress(v, m.a, m.b);
+    dx += m.from[0] + (m.to[0] - m.from[0]) * p;
+    dy += m.from[1] + (m.to[1] - m.from[1]) * p;
+  }
+  return [dx, dy];
+}
+
+function move(from: Offset, to: Offset, a: number, b: number): Movement {
+  return { from, to, a, b };
+}
+
+/** The welcome page's entry family: (2k, 0) → (0, 0) over [0.6, 0.8]. */
+export function welcomeEntry(k: number): Movement {
+  return move([2 * k, 0], [0, 0], 0.6, 0.8);
+}
+
+export const movements = {
+  splash: { page: [move([0, 0], [0, -2], 0, 0.2)] },
+  topBar: {
+    bar: [move([0, -1], [0, 0], 0, 0.2)],
+    skip: [move([0, 0], [2, 0], 0.6, 0.8)],
+  },
+  // The indicator and the next button each rise by five of their own heights.
+  bottomControls: { rise: [move([0, 5], [0, 0], 0, 0.2)] },
+  relax: {
+    page: [move([0, 1], [0, 0], 0, 0.2), move([0, 0.03], [-1, 0], 0.2, 0.4)],
+    heading: [move([0, -2], [0, 0], 0, 0.2)],
+    description: [move([0, 0], [-2, 0], 0.2, 0.4)],
+    picture: [move([0, 0], [-4, 0], 0.2, 0.4)],
+  },
+  care: {
+    page: [move([1, 0], [0, 0], 0.2, 0.4), move([0, 0], [-1, 0], 0.4, 0.6)],
+    picture: [move([0, 0], [-4, 0], 0.4, 0.6)],
+    heading: [move([0, 0], [-2, 0], 0.4, 0.6)],
+    description: [] as Movement[],
+  },
+  moodDiary: {
+    page: [move([1, 0], [0, 0], 0.4, 0.6), move([0, 0], [-1, 0], 0.6, 0.8)],
+    heading: [] as Movement[],
+    description: [move([2, 0], [0, 0], 0.4, 0.6), move([0, 0], [-2, 0], 0.6, 0.8)],
+    picture: [move([4, 0], [0, 0], 0.4, 0.6), move([0, 0], [-4, 0], 0.6, 0.8)],
+  },
+  welcome: {
+    form: [welcomeEntry(1)],
+    image: [welcomeEntry(2)],
+    userName: [welcomeEntry(3)],
+    password: [welcomeEntry(4)],
+    domain: [welcomeEntry(5)],
+    button: [welcomeEntry(6)],
+  },
+} as const;
+
+/** Where next leads from v; null when it does nothing. Upper bounds are inclusive. */
+export function nextTarget(v: number): number | null {
+  'worklet';
+  if (v < 0) return null;
+  if (v <= 0.2) return 0.4;
+  if (v <= 0.4) return 0.6;
+  if (v <= 0.6) return 0.8;
+  return null;
+}
+
+/** Where back leads from v; null when it does nothing. */
+export function backTarget(v: number): number | null {
+  'worklet';
+  if (v < 0) return null;
+  if (v <= 0.2) return 0;
+  if (v <= 0.4) return 0.2;
+  if (v <= 0.6) return 0.4;
+  if (v <= 0.8) return 0.6;
+  return null;
+}
+
+/** Linear in the value at the full range's rate: one page step of 0.2 takes 1.6 s. */
+export function durationTo(current: number, target: number): number {
+  'worklet';
+  return Math.abs(target - current) * fullRangeMs;
+}
+
+/** The page indicator's selected dot changes halfway between stops. */
+export function selectedDot(v: number): number {
+  'worklet';
+  if (v >= 0.7) return 3;
+  if (v >= 0.5) return 2;
+  if (v >= 0.3) return 1;
+  return 0;
+}
+
+/** The indicator and the next button are seen only on the feature pages. */
+export function controlsShown(v: number): boolean {
+  'worklet';
+  return v >= 0.2 && v <= 0.6;
+}
+
+/** Eased progress of the next button's widening, over [0.6, 0.8]. */
+export function signUpProgress(v: number): number {
+  'worklet';
+  return progress(v, 0.6, 0.8);
+}
+
+export const nextButtonHeight = 58;
+/** Gap under the button at rest, before it sinks: 38 that vanish plus a fixed 8. */
+export const nextButtonGapBelow = 38 + 8;
+
+export interface NextButtonGeometry {
+  width: number;
+  radius: number;
+  /** How far the indicator and button have sunk from their rest place. */
+  sink: number;
+}
+
+export function nextButtonGeometry(s: number): NextButtonGeometry {
+  'worklet';
+  return { width: 58 + 200 * s, radius: 8 + 32 * (1 - s), sink: 38 * s };
+}
+
+/** The button reads "Sign Up" once it is wide enough. */
+export function showsSignUp(s: number): boolean {
+  'worklet';
+  return s > 0.7;
+}
