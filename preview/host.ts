@@ -1,0 +1,223 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import type { Agent } from 'undici';
+
+import { checkCaller, checkRequest, type BridgedRequest } from './bridge_checks';
+import { portalAgent, type Routing } from './routing';
+
+export const bridgePath = '/__bridge';
+
+export interface PreviewHostOptions extends Routing {
+  /** The web build to serve (index.html and its assets). */
+  root: string;
+  /** Portals are `<company>.<serviceBaseDomain>`; the build must use the same value. */
+  serviceBaseDomain: string;
+  /** 0 or left out: a free port. */
+  port?: number;
+  /** One line per event; never gets headers, cookies or bodies. */
+  log?: (line: string) => void;
+}
+
+export interface PreviewHost {
+  port: number;
+  /** `http://127.0.0.1:PORT` */
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** What the page gets back from the bridge when the portal answered. */
+export interface BridgeAnswer {
+  status: number;
+  headers: Record<string, string>;
+  /** The body bytes, base64. */
+  body: string;
+}
+
+const maxRequestBytes = 1 << 20;
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+// Shows the app in a phone-sized frame on a desktop screen; the app keeps its own window size.
+const phoneFrame = `<!DOCTYPE html>
+<html lang="tr"><head><meta charset="utf-8"><title>Velmora preview</title>
+<style>
+  html, body { height: 100%; margin: 0; background: #e8eaef; font-family: sans-serif; }
+  body { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px; }
+  iframe { width: 390px; height: 844px; border: 0; border-radius: 24px; background: #fff;
+           box-shadow: 0 8px 32px rgba(0, 0, 0, 0.25); }
+  a { color: #555; font-size: 12px; }
+</style></head>
+<body><iframe src="/" title="Velmora"></iframe><a href="/">open without the frame</a></body></html>
+`;
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
+  res.writeHead(status, {
+    'content-type': type,
+    'content-length': Buffer.byteLength(body),
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'SAMEORIGIN',
+  });
+  res.end(body);
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > maxRequestBytes) return null;
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Header pairs as the phone's stack reports them: lower-case names, repeats joined by ", ". */
+function joinHeaders(raw: Buffer[]): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    const name = raw[i]!.toString('latin1').toLowerCase();
+    const value = raw[i + 1]!.toString('latin1');
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
+
+async function forward(agent: Agent, request: BridgedRequest): Promise<BridgeAnswer> {
+  // Values are byte strings: undici writes the head as latin1, each char as the byte it stands for.
+  const headers = Object.entries(request.headers).flat();
+  const answer = await agent.request({
+    origin: request.url.origin,
+    path: `${request.url.pathname}${request.url.search}`,
+    method: request.method,
+    headers,
+    responseHeaders: 'raw',
+    ...(request.body === undefined ? {} : { body: Buffer.from(request.body, 'utf8') }),
+  });
+  const body = Buffer.from(await answer.body.arrayBuffer());
+  return {
+    status: answer.statusCode,
+    headers: joinHeaders(answer.headers as unknown as Buffer[]),
+    body: body.toString('base64'),
+  };
+}
+
+export async function startPreviewHost(options: PreviewHostOptions): Promise<PreviewHost> {
+  const root = resolve(options.root);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const agent = portalAgent(options);
+  let port = 0;
+
+  async function bridge(req: IncomingMessage, res: ServerResponse) {
+    const refuse = (status: number, reason: string) => {
+      log(`bridge refused: ${reason}`);
+      send(res, status, 'application/json', JSON.stringify({ error: 'refused', reason }));
+    };
+    if (req.method !== 'POST') return refuse(405, 'method not allowed');
+    const caller = checkCaller(req.headers, port);
+    if (!caller.ok) return refuse(403, caller.reason);
+    const raw = await readBody(req);
+    if (raw === null) return refuse(413, 'request too large');
+    let json: unknown;
+    try {
+      json = JSON.parse(raw.toString('utf8'));
+    } catch {
+      return refuse(400, 'not JSON');
+    }
+    const checked = checkRequest(json, options.serviceBaseDomain);
+    if (!checked.ok) return refuse(403, checked.reason);
+    const request = checked.value;
+    const what = `${request.method} ${request.url.hostname} ${request.url.pathname}`;
+    let answer: BridgeAnswer;
+    try {
+      answer = await forward(agent, request);
+    } catch (error) {
+      // The page turns this into a rejected request: the portal gave no answer.
+      const code = (error as { code?: string }).code ?? (error as Error).name;
+      log(`bridge ${what} unreachable (${code})`);
+      send(res, 502, 'application/json', JSON.stringify({ error: 'unreachable', reason: code }));
+      return;
+    }
+    log(`bridge ${what} ${answer.status}`);
+    send(res, 200, 'application/json', JSON.stringify(answer));
+  }
+
+  async function serveFile(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return send(res, 405, 'text/plain', 'method not allowed');
+    if (pathname === '/phone') return send(res, 200, 'text/html; charset=utf-8', phoneFrame);
+    let file = normalize(join(root, decodeURIComponent(pathname)));
+    if (file !== root && !file.startsWith(root + sep)) return send(res, 404, 'text/plain', 'not found');
+    let info = await stat(file).catch(() => null);
+    if (!info?.isFile()) {
+      // Client-side routes get the app; missing assets stay missing.
+      if (extname(pathname) !== '') return send(res, 404, 'text/plain', 'not found');
+      file = join(root, 'index.html');
+      info = await stat(file).catch(() => null);
+      if (!info?.isFile()) return send(res, 503, 'text/plain', 'the web build is missing: run npm start');
+    }
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'content-length': info.size,
+      'cache-control': 'no-cache',
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'SAMEORIGIN',
+    });
+    if (req.method === 'HEAD') return res.end();
+    createReadStream(file).pipe(res);
+  }
+
+  const server = createServer((req, res) => {
+    let pathname: string;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://preview.invalid').pathname;
+      decodeURIComponent(pathname);
+    } catch {
+      return send(res, 400, 'text/plain', 'bad request');
+    }
+    const handle = pathname === bridgePath ? bridge(req, res) : serveFile(req, res, pathname);
+    handle.catch((error: unknown) => {
+      log(`preview host: ${pathname} failed (${(error as Error).name})`);
+      if (!res.headersSent) send(res, 500, 'text/plain', 'internal error');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+
+  return {
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((ok) => server.close(() => ok()));
+      await agent.close();
+    },
+  };
+}

@@ -1,0 +1,84 @@
+import { spawn } from 'node:child_process';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+export const projectRoot = resolve(__dirname, '..');
+export const distDir = join(projectRoot, 'dist');
+
+/** The build-time settings that end up in the bundle; a build with other values is stale. */
+export interface BuildSettings {
+  serviceBaseDomain: string;
+  pushAppId?: string;
+  vendorUrl?: string;
+}
+
+const stampFile = '.velmora_build.json';
+// What goes into the bundle besides node_modules.
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+
+async function newestChange(path: string): Promise<number> {
+  const info = await stat(path).catch(() => null);
+  if (!info) return 0;
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of await readdir(path)) newest = Math.max(newest, await newestChange(join(path, entry)));
+  return newest;
+}
+
+function stampOf(settings: BuildSettings): string {
+  return JSON.stringify({
+    serviceBaseDomain: settings.serviceBaseDomain,
+    pushAppId: settings.pushAppId ?? null,
+    vendorUrl: settings.vendorUrl ?? null,
+  });
+}
+
+/** True when dist/ holds a build of the current sources with these settings. */
+export async function isBuildFresh(settings: BuildSettings, root = projectRoot): Promise<boolean> {
+  const dist = join(root, 'dist');
+  const stamp = await readFile(join(dist, stampFile), 'utf8').catch(() => null);
+  if (stamp !== stampOf(settings)) return false;
+  const built = (await stat(join(dist, stampFile))).mtimeMs;
+  const changed = Math.max(...(await Promise.all(sources.map((s) => newestChange(join(root, s))))));
+  return changed < built;
+}
+
+/** `expo export` for the web into dist/, with the settings passed through the environment. */
+export async function buildWeb(settings: BuildSettings, { quiet = false } = {}): Promise<void> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    SERVICE_BASE_DOMAIN: settings.serviceBaseDomain,
+  };
+  if (settings.pushAppId) env.PUSH_APP_ID = settings.pushAppId;
+  if (settings.vendorUrl) env.VENDOR_URL = settings.vendorUrl;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  const output: Buffer[] = [];
+  await new Promise<void>((ok, fail) => {
+    const child = spawn('npx', args, {
+      cwd: projectRoot,
+      env,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    });
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      if (code === 0) return ok();
+      if (quiet) process.stderr.write(Buffer.concat(output));
+      fail(new Error(`web build failed (npx ${args.join(' ')}: exit ${code})`));
+    });
+  });
+  await writeFile(join(distDir, stampFile), stampOf(settings));
+}
+
+/** Builds unless dist/ is already a fresh build with these settings. True when it built. */
+export async function ensureWebBuild(
+  settings: BuildSettings,
+  options: { quiet?: boolean; always?: boolean } = {},
+) {
+  if (!options.always && (await isBuildFresh(settings))) return false;
+  await buildWeb(settings, options);
+  return true;
+}

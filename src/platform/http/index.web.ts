@@ -1,0 +1,60 @@
+import type { Http, HttpAnswer } from './types';
+
+// A browser can neither send a cookie header nor read set-cookie, so the request
+// goes to the preview host, which makes it as the phone's network stack would.
+export const bridgePath = '/__bridge';
+
+type BridgeFetch = (
+  url: string,
+  init: { method: 'POST'; headers: Record<string, string>; body: string; credentials: 'omit' },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+function bytesOf(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function isAnswer(json: unknown): json is { status: number; headers: Record<string, string>; body: string } {
+  if (json === null || typeof json !== 'object') return false;
+  const { status, headers, body } = json as Record<string, unknown>;
+  return (
+    typeof status === 'number' &&
+    typeof body === 'string' &&
+    headers !== null &&
+    typeof headers === 'object' &&
+    Object.values(headers).every((v) => typeof v === 'string')
+  );
+}
+
+/** Rejects whenever the portal's answer did not come back, as the phone's fetch does. */
+export function createBridgeHttp(fetchFn: BridgeFetch, bridgeUrl = bridgePath): Http {
+  return {
+    async request({ method, url, headers, body }): Promise<HttpAnswer> {
+      const response = await fetchFn(bridgeUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-velmora-bridge': '1' },
+        // Header values are byte strings (each char <= 0xFF), so JSON carries them unchanged.
+        body: JSON.stringify({ method, url, headers, ...(body === undefined ? {} : { body }) }),
+        credentials: 'omit',
+      });
+      const text = await response.text();
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        json = undefined;
+      }
+      if (response.status !== 200 || !isAnswer(json)) {
+        const reason = (json as { reason?: unknown } | undefined)?.reason;
+        throw new Error(
+          `no answer through the preview bridge (${response.status}${typeof reason === 'string' ? `: ${reason}` : ''})`,
+        );
+      }
+      return { status: json.status, headers: { ...json.headers }, body: bytesOf(json.body) };
+    },
+  };
+}
+
+export const http = createBridgeHttp((url, init) => fetch(url, init)) satisfies Http;

@@ -1,0 +1,8 @@
+import { describeError, redact } from './redact';
+import type { Log } from './types';
+
+export const log = {
+  info: (message) => console.info(redact(message)),
+  error: (message, error) =>
+    console.warn(redact(error === undefined ? message : `${message}: ${describeError(error)}`)),
+} satisfies Log;
