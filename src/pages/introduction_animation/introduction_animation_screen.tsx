@@ -1,5 +1,63 @@
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { cancelAnimation, useSharedValue } from 'react-native-reanimated';
 
+import { introBackground } from '../../theme';
+import { animateTimeline } from './components/animate';
+import { CareView } from './components/care_view';
+import { CenterNextButton } from './components/center_next_button';
+import { MoodDiaryVew } from './components/mood_diary_vew';
+import { RelaxView } from './components/relax_view';
+import { SplashView } from './components/splash_view';
+import { TopBackSkipView } from './components/top_back_skip_view';
+import { WelcomeView } from './components/welcome_view';
+import { backTarget, nextTarget, skipMs, stops } from './timeline';
+
+/**
+ * The animated introduction: all pages and controls stacked full-screen, each
+ * placing itself from one timeline value. Taps only start timeline animations;
+ * React does not render while they run.
+ */
 export function IntroductionAnimationScreen() {
-  return <PlaceholderScreen name="IntroductionAnimationScreen" />;
+  const animationController = useSharedValue(0);
+
+  useEffect(() => {
+    animateTimeline(animationController, stops.splash);
+    return () => cancelAnimation(animationController);
+  }, [animationController]);
+
+  // A tap during a move acts on the value reached so far.
+  const _onNextClick = useCallback(() => {
+    const target = nextTarget(animationController.value);
+    if (target !== null) animateTimeline(animationController, target);
+  }, [animationController]);
+
+  const _onBackClick = useCallback(() => {
+    const target = backTarget(animationController.value);
+    if (target !== null) animateTimeline(animationController, target);
+  }, [animationController]);
+
+  const _onSkipClick = useCallback(() => {
+    animateTimeline(animationController, stops.welcome, skipMs);
+  }, [animationController]);
+
+  return (
+    <View style={styles.screen} testID="introduction-screen">
+      <SplashView animationController={animationController} />
+      <RelaxView animationController={animationController} />
+      <CareView animationController={animationController} />
+      <MoodDiaryVew animationController={animationController} />
+      <WelcomeView animationController={animationController} />
+      <TopBackSkipView
+        animationController={animationController}
+        onBackClick={_onBackClick}
+        onSkipClick={_onSkipClick}
+      />
+      <CenterNextButton animationController={animationController} onNextClick={_onNextClick} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: introBackground },
+});

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, double, property } from 'fast-check';
 import { Easing } from 'react-native-reanimated';
 
 import {
@@ -32,8 +32,8 @@ describe('fast-out-slow-in easing', () => {
 
   it('lies on the curve with control points (0.4, 0) and (0.2, 1)', () => {
     // Parametric point of the curve against the solved value at its x.
-    fc.assert(
-      fc.property(fc.double({ min: 0, max: 1, noNaN: true }), (t) => {
+    assert(
+      property(double({ min: 0, max: 1, noNaN: true }), (t) => {
         const u = 1 - t;
         const x = 3 * u * u * t * 0.4 + 3 * u * t * t * 0.2 + t ** 3;
         const y = 3 * u * t * t + t ** 3;
@@ -48,15 +48,11 @@ describe('fast-out-slow-in easing', () => {
   });
 
   it('never goes down', () => {
-    fc.assert(
-      fc.property(
-        fc.double({ min: 0, max: 1, noNaN: true }),
-        fc.double({ min: 0, max: 1, noNaN: true }),
-        (a, b) => {
-          const [lo, hi] = a <= b ? [a, b] : [b, a];
-          expect(fastOutSlowIn(lo)).toBeLessThanOrEqual(fastOutSlowIn(hi) + 1e-9);
-        },
-      ),
+    assert(
+      property(double({ min: 0, max: 1, noNaN: true }), double({ min: 0, max: 1, noNaN: true }), (a, b) => {
+        const [lo, hi] = a <= b ? [a, b] : [b, a];
+        expect(fastOutSlowIn(lo)).toBeLessThanOrEqual(fastOutSlowIn(hi) + 1e-9);
+      }),
     );
   });
 });

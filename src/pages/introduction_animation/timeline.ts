@@ -80,8 +80,7 @@ export function shiftAt(v: number, movements: readonly Movement[]): [number, num
   'worklet';
   let dx = 0;
   let dy = 0;
-  for (let i = 0; i < movements.length; i++) {
-    const m = movements[i];
+  for (const m of movements) {
     const p = progress(v, m.a, m.b);
     dx += m.from[0] + (m.to[0] - m.from[0]) * p;
     dy += m.from[1] + (m.to[1] - m.from[1]) * p;

@@ -1,0 +1,36 @@
+import type { SharedValue } from 'react-native-reanimated';
+
+import { movements } from '../timeline';
+import { FeatureDescription, FeatureHeading, FeaturePage, FeaturePicture } from './feature_page';
+import { pictures } from './pictures';
+import { texts } from './texts';
+
+const m = movements.care;
+
+/** Second feature page: requests from anywhere. Comes in from the right, leaves to the left. */
+export function CareView({ animationController }: { animationController: SharedValue<number> }) {
+  const timeline = animationController;
+  return (
+    <FeaturePage timeline={timeline} movements={m.page} testID="care-view">
+      <FeaturePicture
+        timeline={timeline}
+        movements={m.picture}
+        source={pictures.care}
+        label="Telefonda onaylanmış talep listesi"
+        testID="care-picture"
+      />
+      <FeatureHeading
+        timeline={timeline}
+        movements={m.heading}
+        text={texts.careHeading}
+        testID="care-heading"
+      />
+      <FeatureDescription
+        timeline={timeline}
+        movements={m.description}
+        text={texts.careDescription}
+        testID="care-description"
+      />
+    </FeaturePage>
+  );
+}

@@ -1,0 +1,200 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  interpolate,
+  interpolateColor,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { darkBlue } from '../../../theme';
+import {
+  changeMs,
+  controlsShown,
+  movements,
+  nextButtonGapBelow,
+  nextButtonGeometry,
+  nextButtonHeight,
+  selectedDot,
+  showsSignUp,
+  signUpProgress,
+} from '../timeline';
+import { ForwardArrowIcon } from './icons';
+import { MovingPiece } from './moving_piece';
+import { texts } from './texts';
+
+export const grey = '#E3E4E4';
+const dotSize = 10;
+const dotMargin = 4;
+// Travel of the contents in the vertical shared-axis transition.
+const axisTravel = 30;
+
+/** Follows a yes/no condition of the timeline with a 480 ms fade of a 0..1 value. */
+function useFollow(timeline: SharedValue<number>, condition: (v: number) => boolean) {
+  const level = useSharedValue(0);
+  useAnimatedReaction(
+    () => condition(timeline.value),
+    (now, before) => {
+      // The first reading only takes the state; later flips fade.
+      if (before === null) level.value = now ? 1 : 0;
+      else if (now !== before) level.value = withTiming(now ? 1 : 0, { duration: changeMs });
+    },
+  );
+  return level;
+}
+
+// Module-level worklets keep the reactions' closures stable across renders.
+const dotSelected = [0, 1, 2, 3].map((index) => (v: number) => {
+  'worklet';
+  return selectedDot(v) === index;
+});
+
+interface DotProps {
+  timeline: SharedValue<number>;
+  index: number;
+  isSelected: (v: number) => boolean;
+}
+
+function Dot({ timeline, index, isSelected }: DotProps) {
+  const selected = useFollow(timeline, isSelected);
+  const colour = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(selected.value, [0, 1], [grey, darkBlue]),
+  }));
+  return (
+    <Animated.View
+      style={[styles.dot, colour]}
+      accessibilityLabel={`Sayfa ${index + 1}`}
+      testID={`intro-dot-${index}`}
+    />
+  );
+}
+
+function controlsShownWorklet(v: number) {
+  'worklet';
+  return controlsShown(v);
+}
+
+function signUpWorklet(v: number) {
+  'worklet';
+  return showsSignUp(signUpProgress(v));
+}
+
+interface Props {
+  animationController: SharedValue<number>;
+  onNextClick: () => void;
+}
+
+/** The page indicator and the next button, which widens into "Sign Up" towards the last page. */
+export function CenterNextButton({ animationController, onNextClick }: Props) {
+  const timeline = animationController;
+  const insets = useSafeAreaInsets();
+  const opacity = useFollow(timeline, controlsShownWorklet);
+  const swap = useFollow(timeline, signUpWorklet);
+  // Only the accessible content follows the swap in React; the motion stays in worklets.
+  const [signUp, setSignUp] = useState(false);
+  useAnimatedReaction(
+    () => signUpWorklet(timeline.value),
+    (now, before) => {
+      if (before === null ? now : now !== before) scheduleOnRN(setSignUp, now);
+    },
+  );
+
+  // One animated style per view: the indicator and the button fade together.
+  const indicatorShown = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const buttonShown = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const sink = useAnimatedStyle(() => ({
+    transform: [{ translateY: nextButtonGeometry(signUpProgress(timeline.value)).sink }],
+  }));
+  const box = useAnimatedStyle(() => {
+    const g = nextButtonGeometry(signUpProgress(timeline.value));
+    return { width: g.width, borderRadius: g.radius };
+  });
+  // Outgoing content fades in the first 30 % and slides up; incoming rises from below.
+  const arrow = useAnimatedStyle(() => ({
+    opacity: interpolate(swap.value, [0, 0.3], [1, 0], 'clamp'),
+    transform: [{ translateY: -axisTravel * swap.value }],
+  }));
+  const signUpRow = useAnimatedStyle(() => ({
+    opacity: interpolate(swap.value, [0.3, 1], [0, 1], 'clamp'),
+    transform: [{ translateY: axisTravel * (1 - swap.value) }],
+  }));
+
+  return (
+    <View style={[styles.column, { paddingBottom: 16 + insets.bottom }]} pointerEvents="box-none">
+      <Animated.View style={[styles.sinking, sink]} pointerEvents="box-none" testID="intro-next-sink">
+        <MovingPiece
+          timeline={timeline}
+          movements={movements.bottomControls.rise}
+          initialSize={{ width: 4 * (dotSize + 2 * dotMargin), height: dotSize + 2 * dotMargin }}
+          pointerEvents="none"
+          testID="intro-indicator"
+        >
+          <Animated.View style={[styles.dots, indicatorShown]} testID="intro-indicator-shown">
+            {dotSelected.map((isSelected, i) => (
+              <Dot key={i} timeline={timeline} index={i} isSelected={isSelected} />
+            ))}
+          </Animated.View>
+        </MovingPiece>
+        <View style={styles.indicatorGap} />
+        <MovingPiece
+          timeline={timeline}
+          movements={movements.bottomControls.rise}
+          initialSize={{ width: nextButtonHeight, height: nextButtonHeight }}
+          testID="intro-next-piece"
+        >
+          <Animated.View style={buttonShown} testID="intro-next-button-shown">
+            <Pressable
+              onPress={onNextClick}
+              accessibilityRole="button"
+              accessibilityLabel={signUp ? texts.signUp : 'İleri'}
+              testID="intro-next"
+            >
+              <Animated.View style={[styles.button, box]} testID="intro-next-box">
+                <Animated.View
+                  style={[styles.content, styles.arrowContent, arrow]}
+                  accessibilityElementsHidden={signUp}
+                  importantForAccessibility={signUp ? 'no-hide-descendants' : 'auto'}
+                  aria-hidden={signUp}
+                >
+                  <ForwardArrowIcon size={nextButtonHeight - 32} color="#ffffff" />
+                </Animated.View>
+                <Animated.View
+                  style={[styles.content, styles.signUpContent, signUpRow]}
+                  accessibilityElementsHidden={!signUp}
+                  importantForAccessibility={signUp ? 'auto' : 'no-hide-descendants'}
+                  aria-hidden={!signUp}
+                >
+                  <Text style={styles.signUpText} numberOfLines={1}>
+                    {texts.signUp}
+                  </Text>
+                  <ForwardArrowIcon size={24} color="#ffffff" />
+                </Animated.View>
+              </Animated.View>
+            </Pressable>
+          </Animated.View>
+        </MovingPiece>
+        <View style={styles.gapBelow} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  sinking: { alignItems: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, margin: dotMargin },
+  indicatorGap: { height: 16 },
+  button: { height: nextButtonHeight, backgroundColor: darkBlue, overflow: 'hidden' },
+  content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  arrowContent: { justifyContent: 'center' },
+  signUpContent: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  signUpText: { color: '#ffffff', fontSize: 18, fontWeight: '500' },
+  // The button sinks by the vanishing 38 units as a transform; the layout keeps the full gap.
+  gapBelow: { height: nextButtonGapBelow },
+});

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+
+import type { Movement } from '../timeline';
+import { MovingPiece } from './moving_piece';
+
+// The building blocks the three feature pages share; each page picks its order,
+// texts, picture and movements.
+
+interface PageProps {
+  timeline: SharedValue<number>;
+  movements: readonly Movement[];
+  testID: string;
+  children: ReactNode;
+}
+
+/** A full-screen layer with its parts in a column centred above 100 free units. */
+export function FeaturePage({ timeline, movements, testID, children }: PageProps) {
+  const window = useWindowDimensions();
+  return (
+    <MovingPiece
+      timeline={timeline}
+      movements={movements}
+      initialSize={window}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      testID={testID}
+    >
+      <View style={styles.column} pointerEvents="box-none">
+        {children}
+      </View>
+    </MovingPiece>
+  );
+}
+
+interface PartProps {
+  timeline: SharedValue<number>;
+  movements: readonly Movement[];
+  testID: string;
+}
+
+export function FeatureHeading({ text, ...piece }: PartProps & { text: string }) {
+  return (
+    <MovingPiece {...piece}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {text}
+      </Text>
+    </MovingPiece>
+  );
+}
+
+export function FeatureDescription({ text, ...piece }: PartProps & { text: string }) {
+  return (
+    <MovingPiece {...piece} style={styles.description}>
+      <Text style={styles.descriptionText}>{text}</Text>
+    </MovingPiece>
+  );
+}
+
+export function FeaturePicture({
+  source,
+  label,
+  ...piece
+}: PartProps & { source: ImageSourcePropType; label: string }) {
+  return (
+    <MovingPiece {...piece} style={styles.picture}>
+      <Image source={source} style={styles.image} resizeMode="contain" accessibilityLabel={label} />
+    </MovingPiece>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'center', paddingBottom: 100 },
+  heading: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#000000',
+    paddingHorizontal: 24,
+  },
+  description: { marginHorizontal: 64, marginVertical: 16 },
+  descriptionText: { textAlign: 'center', fontSize: 14, lineHeight: 20, color: '#000000' },
+  // Fitted inside 350 × 250, proportions kept.
+  picture: { width: 350, maxWidth: '100%', height: 250, alignSelf: 'center' },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,36 @@
+import type { SharedValue } from 'react-native-reanimated';
+
+import { movements } from '../timeline';
+import { FeatureDescription, FeatureHeading, FeaturePage, FeaturePicture } from './feature_page';
+import { pictures } from './pictures';
+import { texts } from './texts';
+
+const m = movements.moodDiary;
+
+/** Third feature page: tests, surveys and forms. Its parts slide in layers. */
+export function MoodDiaryVew({ animationController }: { animationController: SharedValue<number> }) {
+  const timeline = animationController;
+  return (
+    <FeaturePage timeline={timeline} movements={m.page} testID="mood-diary-view">
+      <FeatureHeading
+        timeline={timeline}
+        movements={m.heading}
+        text={texts.moodDiaryHeading}
+        testID="mood-diary-heading"
+      />
+      <FeatureDescription
+        timeline={timeline}
+        movements={m.description}
+        text={texts.moodDiaryDescription}
+        testID="mood-diary-description"
+      />
+      <FeaturePicture
+        timeline={timeline}
+        movements={m.picture}
+        source={pictures.moodDiary}
+        label="Anket formu olan pano"
+        testID="mood-diary-picture"
+      />
+    </FeaturePage>
+  );
+}

@@ -1,0 +1,58 @@
+import { createContext, useCallback, type ReactNode } from 'react';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+
+import { shiftAt, type Movement } from '../timeline';
+
+/** The introduction's timeline, for pieces placed deep inside other components. */
+export const TimelineContext = createContext<SharedValue<number> | null>(null);
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+interface MovingPieceProps {
+  timeline: SharedValue<number>;
+  movements: readonly Movement[];
+  /** Size to assume until the first layout arrives, so a piece starts in its place. */
+  initialSize?: Size;
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'box-none' | 'none' | 'auto';
+  testID?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A piece shifted by its movements at the current timeline value, in multiples
+ * of its own measured size. Nested pieces add their shifts through the
+ * transform hierarchy. Runs entirely in a worklet: no React render per frame.
+ */
+export function MovingPiece({
+  timeline,
+  movements,
+  initialSize,
+  style,
+  pointerEvents,
+  testID,
+  children,
+}: MovingPieceProps) {
+  const width = useSharedValue(initialSize?.width ?? 0);
+  const height = useSharedValue(initialSize?.height ?? 0);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      width.set(e.nativeEvent.layout.width);
+      height.set(e.nativeEvent.layout.height);
+    },
+    [width, height],
+  );
+  const moved = useAnimatedStyle(() => {
+    const [dx, dy] = shiftAt(timeline.value, movements);
+    return { transform: [{ translateX: dx * width.value }, { translateY: dy * height.value }] };
+  });
+  return (
+    <Animated.View style={[style, moved]} onLayout={onLayout} pointerEvents={pointerEvents} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,36 @@
+import type { SharedValue } from 'react-native-reanimated';
+
+import { movements } from '../timeline';
+import { FeatureDescription, FeatureHeading, FeaturePage, FeaturePicture } from './feature_page';
+import { pictures } from './pictures';
+import { texts } from './texts';
+
+const m = movements.relax;
+
+/** First feature page: QR sign-in. Rises from below, then leaves to the left. */
+export function RelaxView({ animationController }: { animationController: SharedValue<number> }) {
+  const timeline = animationController;
+  return (
+    <FeaturePage timeline={timeline} movements={m.page} testID="relax-view">
+      <FeatureHeading
+        timeline={timeline}
+        movements={m.heading}
+        text={texts.relaxHeading}
+        testID="relax-heading"
+      />
+      <FeatureDescription
+        timeline={timeline}
+        movements={m.description}
+        text={texts.relaxDescription}
+        testID="relax-description"
+      />
+      <FeaturePicture
+        timeline={timeline}
+        movements={m.picture}
+        source={pictures.relax}
+        label="Masaüstündeki QR kodu telefonla okutan kişi"
+        testID="relax-picture"
+      />
+    </FeaturePage>
+  );
+}

@@ -1,0 +1,70 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { darkBlue } from '../../../theme';
+import { artwork } from '../artwork';
+import { movements, stops } from '../timeline';
+import { animateTimeline } from './animate';
+import { MovingPiece } from './moving_piece';
+import { pictures } from './pictures';
+import { texts } from './texts';
+
+/** The first page; its start button drives the timeline to the first feature page. */
+export function SplashView({ animationController }: { animationController: SharedValue<number> }) {
+  const window = useWindowDimensions();
+  return (
+    <MovingPiece
+      timeline={animationController}
+      movements={movements.splash.page}
+      initialSize={window}
+      style={StyleSheet.absoluteFill}
+      testID="splash-view"
+    >
+      <ScrollView contentContainerStyle={styles.column}>
+        <Image
+          source={pictures.splash}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityLabel="Masasında dizüstü bilgisayarla çalışan kişi"
+          testID="splash-image"
+        />
+        <Text style={styles.heading}>{texts.splashHeading}</Text>
+        <Text style={styles.text}>{texts.splashText}</Text>
+        <View style={styles.gap} />
+        <Pressable
+          onPress={() => animateTimeline(animationController, stops.relax)}
+          style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="Hadi Başlayalım"
+          testID="intro-start"
+        >
+          <Text style={styles.startText}>{texts.start}</Text>
+        </Pressable>
+      </ScrollView>
+    </MovingPiece>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
+  image: { width: '100%', aspectRatio: artwork.splash.width / artwork.splash.height },
+  heading: {
+    fontSize: 25,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  text: { textAlign: 'center', marginHorizontal: 64, fontSize: 14, lineHeight: 20 },
+  gap: { height: 48 },
+  start: {
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: darkBlue,
+    paddingHorizontal: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  startText: { color: '#ffffff', fontSize: 18 },
+});
