@@ -14,6 +14,7 @@ export interface TestPortal {
 /**
  * A quiet portal and a fetch whose connections all go to its loopback port,
  * whatever host and port the address names, with that host as TLS server name.
+ * Under jest, undici's failures need the resource-timing stub of test/setup.ts.
  */
 export async function startTestPortal(options: PortalOptions = {}): Promise<TestPortal> {
   const portal = await startPortal({ quiet: true, ...options });
