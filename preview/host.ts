@@ -170,6 +170,8 @@ export async function startPreviewHost(options: PreviewHostOptions): Promise<Pre
     let info = await stat(file).catch(() => null);
     if (!info?.isFile()) {
       // Client-side routes get the app; missing assets stay missing.
+      // The export has no icon; an empty answer keeps the console free of a 404.
+      if (pathname === '/favicon.ico') return send(res, 204, 'image/x-icon', '');
       if (extname(pathname) !== '') return send(res, 404, 'text/plain', 'not found');
       file = join(root, 'index.html');
       info = await stat(file).catch(() => null);
