@@ -104,9 +104,8 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     return tenants.get(host.slice(0, -suffix.length));
   };
 
-  const takeFault = (
-    target: Required<Omit<FaultTarget, 'api'>> & { api: string | null },
-  ): Fault | undefined => {
+  // The newest match wins. Tenant is '' for an unknown host; api null when the query has none.
+  const takeFault = (target: { tenant: string; method: string; path: string; api: string | null }) => {
     for (let i = faults.length - 1; i >= 0; i--) {
       const active = faults[i]!;
       const t = active.target;
