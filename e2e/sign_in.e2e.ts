@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startStack, storeKey, type Page, type Stack } from './harness';
+
+// First launch, silent sign-in and the sign-in form, as a user sees them in the browser preview.
+
+const sessionKeys = ['localUserName', 'localPassword', 'localDomain', 'cookie', 'domain'];
+const introduction =
+  '[data-testid="introduction-screen"], [data-testid="placeholder-IntroductionAnimationScreen"]';
+const shown = { timeout: 15_000 };
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+beforeEach(() => {
+  stack.portal.clearFaults();
+  stack.portal.clearRequests();
+});
+
+/** The session store as the app left it: the five keys that are present. */
+async function storeOf(page: Page): Promise<Record<string, string>> {
+  const all = await page.evaluate(() => ({ ...localStorage }));
+  return Object.fromEntries(
+    sessionKeys.flatMap((key) => (storeKey(key) in all ? [[key, all[storeKey(key)]!]] : [])),
+  );
+}
+
+const loginRequests = () => stack.portal.requests.filter((r) => r.url === '/mobil-api.php?api=login');
+
+async function fieldValues(page: Page) {
+  return {
+    userName: await page.getByTestId('login-userName').inputValue(),
+    password: await page.getByTestId('login-password').inputValue(),
+    domain: await page.getByTestId('login-domain').inputValue(),
+  };
+}
+
+/** A stored session that is no longer any good and no credentials: the app shows the bare form. */
+async function openFormWithoutCredentials(): Promise<Page> {
+  const page = await stack.newPhonePage({ store: { cookie: 'ended-session' } });
+  await page.goto(stack.url);
+  await page.getByTestId('login-form').waitFor(shown);
+  return page;
+}
+
+async function fillForm(page: Page, userName: string, password: string, domain: string) {
+  await page.getByTestId('login-userName').fill(userName);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-domain').fill(domain);
+}
+
+async function dialogOf(page: Page) {
+  await page.getByTestId('login-dialog-title').waitFor(shown);
+  return {
+    title: (await page.getByTestId('login-dialog-title').textContent())?.trim(),
+    text: (await page.getByTestId('login-dialog-text').textContent())?.trim(),
+  };
+}
+
+describe('launch', () => {
+  it('with nothing stored shows the introduction and asks the portal nothing', async () => {
+    const page = await stack.newPhonePage();
+    await page.goto(stack.url);
+    await page.locator(introduction).first().waitFor(shown);
+    await stack.screenshot(page, 'first_launch');
+
+    // An empty company name never becomes a host, so no request left the browser.
+    assert.deepEqual(loginRequests(), []);
+    assert.deepEqual(await storeOf(page), {});
+    assert.deepEqual(stack.pageErrors(page), []);
+    await page.context().close();
+  });
+
+  it('with a stored cookie and a refused silent sign-in shows the form, pre-filled', async () => {
+    const stored = {
+      localUserName: 'ayse.yilmaz',
+      localPassword: 'eski-sifre',
+      localDomain: 'demo',
+      cookie: 'ended-session',
+      domain: 'https://demo.pelvun.test',
+    };
+    const page = await stack.newPhonePage({ store: stored });
+    await page.goto(stack.url);
+    await page.getByTestId('login-form').waitFor(shown);
+    await stack.screenshot(page, 'refused_silent_sign_in');
+
+    assert.equal(await page.locator(introduction).count(), 0);
+    assert.deepEqual(await fieldValues(page), {
+      userName: 'ayse.yilmaz',
+      password: 'eski-sifre',
+      domain: 'demo',
+    });
+    // The silent attempt went to the stored company with the stored credentials.
+    const [silent, ...more] = loginRequests();
+    assert.deepEqual(more, []);
+    assert.equal(silent?.host, 'demo.pelvun.test');
+    assert.equal(silent?.headers.username, 'ayse.yilmaz');
+    assert.deepEqual(await storeOf(page), stored);
+    assert.deepEqual(stack.pageErrors(page), []);
+    await page.context().close();
+  });
+});
+
+describe('the sign-in form', () => {
+  it('signs in with a demo account, opens the main screen and stores the five keys', async () => {
+    const page = await openFormWithoutCredentials();
+    // A password outside ASCII travels as UTF-8 bytes through the bridge.
+    await fillForm(page, 'zeynep.demir', 'Şifre123', 'demo');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('placeholder-NavigationHomeScreen').waitFor(shown);
+    await stack.screenshot(page, 'signed_in');
+
+    const sessions = stack.portal.sessionsOf('demo');
+    assert.equal(sessions.length, 1);
+    assert.deepEqual(await storeOf(page), {
+      localUserName: 'zeynep.demir',
+      localPassword: 'Şifre123',
+      localDomain: 'demo',
+      cookie: sessions[0],
+      domain: 'https://demo.pelvun.test',
+    });
+    assert.deepEqual(stack.pageErrors(page), []);
+    await page.context().close();
+  });
+
+  it('shows "Giriş Başarısız" when the portal refuses, and closing it keeps what was typed', async () => {
+    const page = await openFormWithoutCredentials();
+    await fillForm(page, 'ayse.yilmaz', 'yanlis-sifre', 'demo');
+    await page.getByTestId('login-submit').click();
+    assert.deepEqual(await dialogOf(page), {
+      title: 'Giriş Başarısız',
+      text: 'E-postanız veya şifreniz yanlış.',
+    });
+    await stack.screenshot(page, 'refused_sign_in');
+
+    await page.getByTestId('login-dialog-ok').click();
+    await page.getByTestId('login-dialog-title').waitFor({ state: 'hidden', ...shown });
+    assert.deepEqual(await fieldValues(page), {
+      userName: 'ayse.yilmaz',
+      password: 'yanlis-sifre',
+      domain: 'demo',
+    });
+    assert.equal(loginRequests().length, 1);
+    // A refusal stores nothing.
+    assert.deepEqual(await storeOf(page), { cookie: 'ended-session' });
+    assert.deepEqual(stack.pageErrors(page), []);
+    await page.context().close();
+  });
+
+  it('shows the connection-error dialog when the portal does not answer', async () => {
+    const page = await openFormWithoutCredentials();
+    // The connection is cut without an answer, as when the portal is down.
+    stack.portal.fault({ path: '/mobil-api.php', api: 'login' }, { drop: true });
+    await fillForm(page, 'ayse.yilmaz', 'Demo1234', 'demo');
+    await page.getByTestId('login-submit').click();
+    const dialog = await dialogOf(page);
+    await stack.screenshot(page, 'portal_unreachable');
+
+    assert.equal(dialog.title, 'Bağlantı Kurulamadı');
+    assert.equal(loginRequests().length, 1);
+    assert.equal(await page.getByTestId('placeholder-NavigationHomeScreen').count(), 0);
+    assert.deepEqual(await storeOf(page), { cookie: 'ended-session' });
+    assert.deepEqual(stack.pageErrors(page), []);
+    await page.context().close();
+  });
+});
