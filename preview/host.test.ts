@@ -327,3 +327,53 @@ describe('static files', () => {
     await expect(reply).rejects.toMatchObject({ code: 'ECONNREFUSED' });
   });
 });
+
+describe('routing to the portal', () => {
+  async function bridgeThrough(options: { portalAddress?: string; portalCa?: string }) {
+    const other = await startPreviewHost({
+      root,
+      serviceBaseDomain: 'pelvun.test',
+      log: () => {},
+      ...options,
+    });
+    try {
+      return await new Promise<Reply>((ok, fail) => {
+        const req = httpRequest(
+          {
+            host: '127.0.0.1',
+            port: other.port,
+            method: 'POST',
+            path: bridgePath,
+            headers: { ...pageHeaders(), origin: other.origin },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              ok({
+                status: res.statusCode ?? 0,
+                headers: res.headers,
+                text: Buffer.concat(chunks).toString(),
+              }),
+            );
+          },
+        );
+        req.on('error', fail);
+        req.end(JSON.stringify(loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' })));
+      });
+    } finally {
+      await other.close();
+    }
+  }
+
+  it.each<[string, boolean]>([
+    // The reserved .test domain has no DNS entries.
+    ['through DNS, a host that does not resolve', false],
+    // The simulator's certificate is not signed by a system CA.
+    ['routed to the simulator without its CA', true],
+  ])('%s gives no answer', async (_name, routed) => {
+    const reply = await bridgeThrough(routed ? { portalAddress: `127.0.0.1:${portal.port}` } : {});
+    expect(reply.status).toBe(502);
+    expect(portal.requests).toHaveLength(0);
+  });
+});
