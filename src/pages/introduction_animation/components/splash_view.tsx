@@ -23,7 +23,11 @@ export function SplashView({ animationController }: { animationController: Share
       <ScrollView contentContainerStyle={styles.column}>
         <Image
           source={pictures.splash}
-          style={styles.image}
+          // As wide as the screen, with the picture's own proportions.
+          style={{
+            width: window.width,
+            height: (window.width * artwork.splash.height) / artwork.splash.width,
+          }}
           resizeMode="contain"
           accessibilityLabel="Masasında dizüstü bilgisayarla çalışan kişi"
           testID="splash-image"
@@ -47,7 +51,6 @@ export function SplashView({ animationController }: { animationController: Share
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
-  image: { width: '100%', aspectRatio: artwork.splash.width / artwork.splash.height },
   heading: {
     fontSize: 25,
     fontWeight: 'bold',

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startStack, type Page, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+const W = 390;
+const H = 844;
+
+/** The on-screen box of an element by its testID. */
+async function box(page: Page, testID: string) {
+  const found = await page.getByTestId(testID).first().boundingBox();
+  assert.ok(found, `${testID} has no box`);
+  return found;
+}
+
+/** Waits until the element's box has come to rest at (x, y). */
+async function waitAt(page: Page, testID: string, x: number, y: number, timeout = 5000) {
+  await page.waitForFunction(
+    ([id, wantX, wantY]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return Math.abs(r.x - Number(wantX)) < 0.05 && Math.abs(r.y - Number(wantY)) < 0.05;
+    },
+    [testID, x, y] as const,
+    { timeout },
+  );
+}
+
+/** Fully on screen horizontally. */
+async function assertInView(page: Page, testID: string) {
+  const b = await box(page, testID);
+  assert.ok(b.x >= 0 && b.x + b.width <= W + 0.5, `${testID} at x ${b.x}, width ${b.width}`);
+}
+
+/** Entirely off the screen. */
+async function assertAway(page: Page, testID: string) {
+  const b = await box(page, testID);
+  // Half a pixel of slack for the last frames of an eased move.
+  const away = b.x >= W - 0.5 || b.x + b.width <= 0.5 || b.y >= H - 0.5 || b.y + b.height <= 0.5;
+  assert.ok(away, `${testID} still on screen at (${b.x}, ${b.y})`);
+}
+
+test('first launch: introduction pages, then sign-in with a demo account', async () => {
+  const page = await stack.newPhonePage();
+  await page.goto(stack.url);
+
+  // 0.0: the splash page alone.
+  await page.getByTestId('intro-start').waitFor();
+  await waitAt(page, 'splash-view', 0, 0);
+  await page.waitForTimeout(600);
+  for (const id of ['relax-view', 'care-view', 'mood-diary-view', 'top-back-skip-view'])
+    await assertAway(page, id);
+  await stack.screenshot(page, 'onboarding_0_0_splash');
+
+  // 0.2: RelaxView rests 0.03 of its height low; the bar is down below the status area.
+  await page.getByTestId('intro-start').click();
+  await waitAt(page, 'relax-view', 0, 0.03 * H);
+  await assertAway(page, 'splash-view');
+  await assertAway(page, 'care-view');
+  await waitAt(page, 'top-back-skip-view', 0, 0);
+  await page.waitForTimeout(600); // the controls' 480 ms fade
+  await assertInView(page, 'relax-picture');
+  await stack.screenshot(page, 'onboarding_0_2_relax');
+
+  // 0.4 and 0.6 by next.
+  await page.getByTestId('intro-next').click();
+  await waitAt(page, 'care-view', 0, 0);
+  await assertAway(page, 'relax-view');
+  await page.waitForTimeout(600);
+  await stack.screenshot(page, 'onboarding_0_4_care');
+
+  await page.getByTestId('intro-next').click();
+  await waitAt(page, 'mood-diary-view', 0, 0);
+  await assertAway(page, 'care-view');
+  await page.waitForTimeout(600);
+  await assertInView(page, 'mood-diary-picture');
+  await stack.screenshot(page, 'onboarding_0_6_mood_diary');
+
+  // 0.8: the form; Skip has left, the feature pages lie to the left.
+  await page.getByTestId('intro-next').click();
+  await waitAt(page, 'welcome-form', 32, 0);
+  for (const id of ['relax-view', 'care-view', 'mood-diary-view', 'intro-skip']) await assertAway(page, id);
+  await page.waitForTimeout(600);
+  await assertInView(page, 'login-submit');
+  await stack.screenshot(page, 'onboarding_0_8_welcome');
+
+  // Nothing stored on a first launch: the fields start empty.
+  for (const field of ['userName', 'password', 'domain']) {
+    assert.equal(await page.getByTestId(`login-${field}`).inputValue(), '');
+  }
+  await page.getByTestId('login-userName').fill('ayse.yilmaz');
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('login-domain').fill('demo');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('placeholder-NavigationHomeScreen').waitFor({ timeout: 15000 });
+
+  assert.deepEqual(stack.pageErrors(page), []);
+  await page.context().close();
+});
