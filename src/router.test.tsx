@@ -23,7 +23,7 @@ const offline = (): HttpAnswer => {
 };
 
 // What the root shows for each stored state and silent sign-in outcome.
-describe.each([
+describe.each<[string, Record<string, string>, () => HttpAnswer, string]>([
   ['first launch, empty store', {}, refused, 'placeholder-IntroductionAnimationScreen'],
   [
     'credentials still valid',
@@ -61,7 +61,7 @@ describe.each([
     expect(await screen.findByTestId(shown)).toBeTruthy();
     if (shown === 'single-login') {
       // The form is pre-filled from what is stored.
-      expect(await screen.findByTestId('login-userName')).toHaveDisplayValue(stored.localUserName ?? '');
+      expect(await screen.findByTestId('login-userName')).toHaveDisplayValue(stored.localUserName!);
     }
   });
 });

@@ -22,7 +22,11 @@ const metrics = {
  * name, so that `screen.findByTestId('placeholder-NavigationHomeScreen')` tells a push happened.
  */
 export async function renderScreen(Screen: ComponentType, services: AppServices) {
-  const Named = (name: keyof RootStackParamList) => () => <PlaceholderScreen name={name} />;
+  const Named = (name: keyof RootStackParamList) => {
+    const Shown = () => <PlaceholderScreen name={name} />;
+    Shown.displayName = name;
+    return Shown;
+  };
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PlatformContext.Provider value={services}>

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { sessionIdFromSetCookie } from '../../session/set_cookie';
 import { decodeBody, decodeUtf8 } from './decode';
