@@ -1,0 +1,60 @@
+import { MemoryStore, RecordingLog, testConfig } from '../../test/fakes';
+import { startTestPortal } from '../../test/portal_harness';
+import { createFetchHttp } from '../platform/http/fetch_http';
+import { login } from './login';
+import { portalRequest } from './portal';
+
+let harness: Awaited<ReturnType<typeof startTestPortal>>;
+beforeAll(async () => {
+  harness = await startTestPortal();
+});
+afterAll(() => harness.close());
+
+async function signedIn() {
+  const store = new MemoryStore();
+  const services = {
+    store,
+    http: createFetchHttp(harness.fetch),
+    log: new RecordingLog(),
+    config: testConfig,
+  };
+  await login(services, {
+    handleUserName: 'ayse.yilmaz',
+    handlePassword: 'Demo1234',
+    handleLocalDomain: 'demo',
+  });
+  harness.portal.clearRequests();
+  return { services, cookie: store.snapshot().cookie! };
+}
+
+test('presents the stored session to the stored portal address', async () => {
+  const { services, cookie } = await signedIn();
+  const answer = await portalRequest(services, { method: 'POST' });
+  const [request] = harness.portal.requests;
+  expect(request).toMatchObject({ method: 'POST', host: 'demo.pelvun.test', url: '/' });
+  expect(request!.headers.cookie).toBe(`PHPSESSID=${cookie}`);
+  expect(answer.text).not.toContain('Hesabınıza giriş yapın');
+});
+
+test('an ended session gets the sign-in page, decoded as UTF-8', async () => {
+  const { services, cookie } = await signedIn();
+  harness.portal.endSession(cookie);
+  const answer = await portalRequest(services, { method: 'GET' });
+  expect(answer.text).toContain('Hesabınıza giriş yapın');
+});
+
+test('query values and form fields are encoded, in order', async () => {
+  const { services } = await signedIn();
+  await portalRequest(services, {
+    method: 'POST',
+    query: [
+      ['s', 'yemek'],
+      ['a', 'kaydet&x=1'],
+    ],
+    form: [['yorum', 'Çok güzel & sıcak']],
+  });
+  const [request] = harness.portal.requests;
+  expect(request!.url).toBe('/mobil-api.php?s=yemek&a=kaydet%26x%3D1');
+  expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+  expect(request!.body).toBe('yorum=%C3%87ok%20g%C3%BCzel%20%26%20s%C4%B1cak');
+});
