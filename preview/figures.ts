@@ -1,0 +1,152 @@
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath, launchArgs, serviceBaseDomain } from '../e2e/harness';
+import { startPortal } from '../portal/server';
+import { startPreviewHost, type PreviewHost } from './host';
+import { distDir, ensureWebBuild, projectRoot } from './web_build';
+
+// Figures of the web preview, all from one run: bundle sizes, time to the first
+// screen (ours and a blank react-native-web app built the same way), the e2e run.
+// `npx tsx preview/figures.ts`; RUNS sets the page loads per app (default 7).
+
+const runs = Number(process.env.RUNS ?? 7);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): Promise<void> {
+  return new Promise((ok, fail) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? ok() : fail(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
+    );
+  });
+}
+
+function bundleSize(dist: string) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const bytes = readFileSync(join(dir, name));
+    raw += statSync(join(dir, name)).size;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+/** ms from navigation start until `selector` is in the page, and the first contentful paint. */
+async function firstScreen(browser: Browser, url: string, selector: string) {
+  const times: { screen: number; paint: number }[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript((wanted) => {
+      const w = window as unknown as { __screenAt?: number };
+      new MutationObserver((_changes, observer) => {
+        if (w.__screenAt === undefined && document.querySelector(wanted)) {
+          w.__screenAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, selector);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(selector).first().waitFor({ timeout: 30_000 });
+    // The paint entry can trail the element by a frame.
+    await page.waitForTimeout(200);
+    times.push(
+      await page.evaluate(() => ({
+        screen: (window as unknown as { __screenAt: number }).__screenAt,
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      })),
+    );
+    await context.close();
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  const screens = times.map((t) => t.screen);
+  return {
+    screen: median(screens),
+    min: Math.min(...screens),
+    max: Math.max(...screens),
+    paint: median(times.map((t) => t.paint)),
+  };
+}
+
+async function main() {
+  await ensureWebBuild({ serviceBaseDomain }, { quiet: true });
+  const blankDist = await mkdtemp(join(tmpdir(), 'velmora-blank-'));
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', blankDist],
+    join(__dirname, 'blank_app'),
+    {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
+  );
+
+  const portal = await startPortal({ serviceBaseDomain, quiet: true });
+  const hosts: PreviewHost[] = [];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
+  try {
+    const app = await startPreviewHost({
+      root: distDir,
+      serviceBaseDomain,
+      portalAddress: `127.0.0.1:${portal.port}`,
+      portalCa: portal.ca,
+      log: () => {},
+    });
+    const blank = await startPreviewHost({ root: blankDist, serviceBaseDomain, log: () => {} });
+    hosts.push(app, blank);
+
+    const sizes = { app: bundleSize(distDir), blank: bundleSize(blankDist) };
+    const ours = await firstScreen(
+      browser,
+      `${app.origin}/`,
+      '[data-testid="introduction-screen"], [data-testid="placeholder-IntroductionAnimationScreen"]',
+    );
+    const baseline = await firstScreen(browser, `${blank.origin}/`, '[data-testid="blank-screen"]');
+
+    const e2eStart = Date.now();
+    await run('npx', ['tsx', 'e2e/run.ts'], projectRoot);
+    const e2eSeconds = (Date.now() - e2eStart) / 1000;
+
+    const line = (name: string, s: { raw: number; gzip: number }) =>
+      `  ${name}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`;
+    const time = (name: string, t: Awaited<ReturnType<typeof firstScreen>>) =>
+      `  ${name}: ${t.screen.toFixed(0)} ms median (${t.min.toFixed(0)}–${t.max.toFixed(0)}), first paint ${t.paint.toFixed(0)} ms`;
+    console.log(`Chromium ${browser.version()}, ${runs} loads each, 390×844 ×3, no throttling`);
+    console.log('Web JS bundle:');
+    console.log(line('app', sizes.app));
+    console.log(line('blank react-native-web app', sizes.blank));
+    console.log('Navigation to the first screen:');
+    console.log(time('app (introduction)', ours));
+    console.log(time('blank react-native-web app', baseline));
+    console.log(`npm run test:e2e: ${e2eSeconds.toFixed(1)} s (build already fresh)`);
+  } finally {
+    await browser.close();
+    for (const host of hosts) await host.close();
+    await portal.close();
+    await rm(blankDist, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
