@@ -34,11 +34,14 @@ async function tap(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
 }
 
+// Style reads look at drawn layers too, including those hidden from accessibility.
+const drawn = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
 type Transform = { translateX?: number; translateY?: number }[];
 
 /** The piece's current shift in units, from its animated transform. */
 function shiftOf(testID: string): [number, number] {
-  const style = getAnimatedStyle(screen.getByTestId(testID)) as { transform?: Transform };
+  const style = getAnimatedStyle(drawn(testID)) as { transform?: Transform };
   const t = style.transform ?? [];
   const x = t.find((p) => p.translateX !== undefined)?.translateX ?? 0;
   const y = t.find((p) => p.translateY !== undefined)?.translateY ?? 0;
@@ -50,8 +53,7 @@ function expectShift(testID: string, [dx, dy]: [number, number]) {
   expect({ testID, x, y }).toEqual({ testID, x: expect.closeTo(dx, 1), y: expect.closeTo(dy, 1) });
 }
 
-const opacityOf = (testID: string) =>
-  (getAnimatedStyle(screen.getByTestId(testID)) as { opacity: number }).opacity;
+const opacityOf = (testID: string) => (getAnimatedStyle(drawn(testID)) as { opacity: number }).opacity;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -196,7 +198,8 @@ describe('the bottom controls', () => {
   it('widens into "Sign Up" on the way to the last page and narrows back', async () => {
     await atRelax();
     expect(screen.getByTestId('intro-next')).toHaveAccessibleName('İleri');
-    expect(screen.queryByText(texts.signUp)).toBeNull();
+    expect(opacityOf('intro-next-arrow')).toBe(1);
+    expect(opacityOf('intro-next-sign-up')).toBe(0);
     expect(getAnimatedStyle(screen.getByTestId('intro-next-box'))).toMatchObject({
       width: 58,
       borderRadius: 40,
@@ -209,7 +212,9 @@ describe('the bottom controls', () => {
       borderRadius: 8,
     });
     expectShift('intro-next-sink', [0, 38]);
-    expect(screen.getByText(texts.signUp)).toBeTruthy();
+    expect(opacityOf('intro-next-arrow')).toBe(0);
+    expect(opacityOf('intro-next-sign-up')).toBe(1);
+    expectShift('intro-next-sign-up', [0, 0]);
     expect(screen.getByTestId('intro-next')).toHaveAccessibleName(texts.signUp);
 
     await tap('intro-back');
@@ -218,7 +223,9 @@ describe('the bottom controls', () => {
       width: 58,
       borderRadius: 40,
     });
-    expect(screen.queryByText(texts.signUp)).toBeNull();
+    expect(screen.getByTestId('intro-next')).toHaveAccessibleName('İleri');
+    expect(opacityOf('intro-next-arrow')).toBe(1);
+    expectShift('intro-next-arrow', [0, 0]);
   });
 });
 

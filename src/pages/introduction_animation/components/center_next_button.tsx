@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   interpolate,
@@ -44,6 +44,8 @@ function useFollow(timeline: SharedValue<number>, condition: (v: number) => bool
       if (before === null) level.value = now ? 1 : 0;
       else if (now !== before) level.value = withTiming(now ? 1 : 0, { duration: changeMs });
     },
+    // Registered once: a re-registration would read its first value again.
+    [timeline, condition],
   );
   return level;
 }
@@ -84,6 +86,46 @@ function signUpWorklet(v: number) {
   return showsSignUp(signUpProgress(v));
 }
 
+// The button's label tells its content; the drawn layers stay silent.
+const hiddenFromAccessibility = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+interface NextPressableProps {
+  timeline: SharedValue<number>;
+  onNextClick: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The tappable part, and the only one React renders again: its label follows
+ * the content swap. The drawn contents come from the parent, so they are not
+ * rendered again with it.
+ */
+function NextPressable({ timeline, onNextClick, children }: NextPressableProps) {
+  const [signUp, setSignUp] = useState(false);
+  useAnimatedReaction(
+    () => signUpWorklet(timeline.value),
+    (now, before) => {
+      // The timeline starts at 0, where the arrow shows: only flips reach React.
+      if (before !== null && now !== before) scheduleOnRN(setSignUp, now);
+    },
+    [timeline],
+  );
+  return (
+    <Pressable
+      onPress={onNextClick}
+      accessibilityRole="button"
+      accessibilityLabel={signUp ? texts.signUp : 'İleri'}
+      testID="intro-next"
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 interface Props {
   animationController: SharedValue<number>;
   onNextClick: () => void;
@@ -95,14 +137,6 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
   const insets = useSafeAreaInsets();
   const opacity = useFollow(timeline, controlsShownWorklet);
   const swap = useFollow(timeline, signUpWorklet);
-  // Only the accessible content follows the swap in React; the motion stays in worklets.
-  const [signUp, setSignUp] = useState(false);
-  useAnimatedReaction(
-    () => signUpWorklet(timeline.value),
-    (now, before) => {
-      if (before === null ? now : now !== before) scheduleOnRN(setSignUp, now);
-    },
-  );
 
   // One animated style per view: the indicator and the button fade together.
   const indicatorShown = useAnimatedStyle(() => ({ opacity: opacity.value }));
@@ -148,34 +182,30 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
           testID="intro-next-piece"
         >
           <Animated.View style={buttonShown} testID="intro-next-button-shown">
-            <Pressable
-              onPress={onNextClick}
-              accessibilityRole="button"
-              accessibilityLabel={signUp ? texts.signUp : 'İleri'}
-              testID="intro-next"
-            >
-              <Animated.View style={[styles.button, box]} testID="intro-next-box">
-                <Animated.View
-                  style={[styles.content, styles.arrowContent, arrow]}
-                  accessibilityElementsHidden={signUp}
-                  importantForAccessibility={signUp ? 'no-hide-descendants' : 'auto'}
-                  aria-hidden={signUp}
-                >
-                  <ForwardArrowIcon size={nextButtonHeight - 32} color="#ffffff" />
+            {/* A slot of the widest size, so the growing box never resizes the piece around it. */}
+            <View style={styles.slot} pointerEvents="box-none">
+              <NextPressable timeline={timeline} onNextClick={onNextClick}>
+                <Animated.View style={[styles.button, box]} testID="intro-next-box">
+                  <Animated.View
+                    style={[styles.content, styles.arrowContent, arrow]}
+                    testID="intro-next-arrow"
+                    {...hiddenFromAccessibility}
+                  >
+                    <ForwardArrowIcon size={nextButtonHeight - 32} color="#ffffff" />
+                  </Animated.View>
+                  <Animated.View
+                    style={[styles.content, styles.signUpContent, signUpRow]}
+                    testID="intro-next-sign-up"
+                    {...hiddenFromAccessibility}
+                  >
+                    <Text style={styles.signUpText} numberOfLines={1}>
+                      {texts.signUp}
+                    </Text>
+                    <ForwardArrowIcon size={24} color="#ffffff" />
+                  </Animated.View>
                 </Animated.View>
-                <Animated.View
-                  style={[styles.content, styles.signUpContent, signUpRow]}
-                  accessibilityElementsHidden={!signUp}
-                  importantForAccessibility={signUp ? 'auto' : 'no-hide-descendants'}
-                  aria-hidden={!signUp}
-                >
-                  <Text style={styles.signUpText} numberOfLines={1}>
-                    {texts.signUp}
-                  </Text>
-                  <ForwardArrowIcon size={24} color="#ffffff" />
-                </Animated.View>
-              </Animated.View>
-            </Pressable>
+              </NextPressable>
+            </View>
           </Animated.View>
         </MovingPiece>
         <View style={styles.gapBelow} />
@@ -190,6 +220,7 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, margin: dotMargin },
   indicatorGap: { height: 16 },
+  slot: { width: nextButtonGeometry(1).width, height: nextButtonHeight, alignItems: 'center' },
   button: { height: nextButtonHeight, backgroundColor: darkBlue, overflow: 'hidden' },
   content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   arrowContent: { justifyContent: 'center' },
