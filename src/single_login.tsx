@@ -133,8 +133,6 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
     );
   }
 
-  const pieceOf = (field: Field): FormPiece => field;
-
   return (
     <>
       <ScrollView
@@ -158,7 +156,7 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
           {fields.map(({ field, label, empty, secure }, i) => (
             <Fragment key={field}>
               {i > 0 && <View style={styles.gap10} />}
-              <Piece piece={pieceOf(field)}>
+              <Piece piece={field}>
                 <TextInput
                   mode="outlined"
                   label={label}
