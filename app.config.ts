@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings. Each can be overridden from the environment of the build;
 // the defaults point at the demo portal that `npm start` runs on this machine.
@@ -6,42 +7,53 @@ const serviceBaseDomain = process.env.SERVICE_BASE_DOMAIN ?? 'pelvun.test';
 const pushAppId = process.env.PUSH_APP_ID ?? '6f1f2b0e-3c4d-4e5f-8a9b-0c1d2e3f4a5b';
 const vendorUrl = process.env.VENDOR_URL ?? 'https://www.pelvun.test';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velmora',
-  slug: 'velmora',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#ffffff',
-  ios: {
-    bundleIdentifier: 'com.velmora.app',
-    supportsTablet: false,
-    requireFullScreen: true,
-    infoPlist: {
-      // Upside-down portrait is allowed; landscape never.
-      UISupportedInterfaceOrientations: [
-        'UIInterfaceOrientationPortrait',
-        'UIInterfaceOrientationPortraitUpsideDown',
-      ],
+// `orientation: 'portrait'` alone pins Android to portrait-up; upside-down is allowed too.
+const withSensorPortrait: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    for (const activity of mod.modResults.manifest.application?.[0]?.activity ?? []) {
+      if (activity.$['android:name'] === '.MainActivity')
+        activity.$['android:screenOrientation'] = 'sensorPortrait';
+    }
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withSensorPortrait({
+    ...config,
+    name: 'Velmora',
+    slug: 'velmora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#ffffff',
+    ios: {
+      bundleIdentifier: 'com.velmora.app',
+      supportsTablet: false,
+      requireFullScreen: true,
+      infoPlist: {
+        // Upside-down portrait is allowed; landscape never.
+        UISupportedInterfaceOrientations: [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationPortraitUpsideDown',
+        ],
+      },
     },
-  },
-  android: {
-    package: 'com.velmora.app',
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: [
-    'expo-secure-store',
-    'expo-screen-orientation',
-    'expo-font',
-    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
-  ],
-  extra: {
-    serviceBaseDomain,
-    pushAppId,
-    vendorUrl,
-  },
-});
+    android: {
+      package: 'com.velmora.app',
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-secure-store',
+      'expo-screen-orientation',
+      'expo-font',
+      ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+    ],
+    extra: {
+      serviceBaseDomain,
+      pushAppId,
+      vendorUrl,
+    },
+  });
