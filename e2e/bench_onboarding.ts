@@ -1,7 +1,17 @@
 // Plays the introduction in the web build under 4× CPU throttling and reports,
 // per animation, the React commits and the frames delivered against 60 fps.
 // Run with `npm run bench:onboarding`.
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { CDPSession } from 'playwright-core';
+
 import { startStack, type Page } from './harness';
+import { startTrace, tapMark } from './trace_onboarding';
+
+// BENCH_TRACE=<dir>: a Chromium trace of each animation into <dir>/<n>.json,
+// for `npx tsx e2e/trace_onboarding.ts <dir>/<n>.json <ms>`.
+const traceDir = process.env.BENCH_TRACE;
 
 interface Recorder {
   frames: number[];
@@ -62,16 +72,27 @@ const frameMs = 1000 / 60;
 // Long enough for the 480 ms fades that follow an arrival.
 const settleMs = 800;
 
-async function play(page: Page, step: Step): Promise<Result> {
+let traced = 0;
+
+async function play(page: Page, cdp: CDPSession, step: Step): Promise<Result> {
   const before = await page.evaluate(() => window.__bench.taps.length);
+  const trace = traceDir ? await startTrace(cdp) : null;
   // A touch, as on a phone: no hover state follows the pointer.
   await page.getByTestId(step.testID).tap();
-  await page.waitForFunction((n) => window.__bench.taps.length > n, before);
+  // Nothing of Playwright's runs in the page while the animation plays: its
+  // first waitForFunction after a load evaluates Playwright's own page script,
+  // a main-thread task of about 100 ms under throttling. The tap is checked after.
   await page.waitForTimeout(step.ms + settleMs);
+  if (trace && traceDir) {
+    const file = join(traceDir, `${++traced}.json`);
+    await writeFile(file, JSON.stringify({ traceEvents: await trace.stop() }));
+    console.log(`${step.name}: trace in ${file}`);
+  }
   const { commits, frames, detail } = await page.evaluate(
     ([ms, index]) => {
       const rec = window.__bench;
-      const t0 = rec.taps[index]!;
+      const t0 = rec.taps[index];
+      if (t0 === undefined) throw new Error('the tap did not reach the page');
       const frames = rec.frames.filter((t) => t > t0 && t <= t0 + ms);
       const commits = rec.commits.filter((t) => t > t0 && t <= t0 + ms);
       // Where the time went: commit moments and frame gaps longer than one and a half frames.
@@ -93,6 +114,7 @@ async function play(page: Page, step: Step): Promise<Result> {
 async function throttle(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
 }
 
 async function main() {
@@ -101,9 +123,10 @@ async function main() {
   try {
     const page = await stack.newPhonePage();
     await page.addInitScript(recorder);
+    if (traceDir) await page.addInitScript(tapMark);
     await page.goto(stack.url);
     await page.getByTestId('intro-start').waitFor();
-    await throttle(page);
+    let cdp = await throttle(page);
     await page.waitForTimeout(settleMs);
 
     const pageStep = 1600;
@@ -113,18 +136,18 @@ async function main() {
       { name: 'next 0.4 → 0.6', testID: 'intro-next', ms: pageStep, swaps: 0 },
       { name: 'next 0.6 → 0.8', testID: 'intro-next', ms: pageStep, swaps: 1 },
     ]) {
-      results.push(await play(page, step));
+      results.push(await play(page, cdp, step));
     }
 
     // Back to the splash page by a reload, then skip from the first feature page.
     await page.reload();
     await page.getByTestId('intro-start').waitFor();
-    await throttle(page);
+    cdp = await throttle(page);
     await page.waitForTimeout(settleMs);
     results.push(
-      await play(page, { name: 'start 0.0 → 0.2', testID: 'intro-start', ms: pageStep, swaps: 0 }),
+      await play(page, cdp, { name: 'start 0.0 → 0.2', testID: 'intro-start', ms: pageStep, swaps: 0 }),
     );
-    results.push(await play(page, { name: 'skip 0.2 → 0.8', testID: 'intro-skip', ms: 1200, swaps: 1 }));
+    results.push(await play(page, cdp, { name: 'skip 0.2 → 0.8', testID: 'intro-skip', ms: 1200, swaps: 1 }));
 
     const errors = stack.pageErrors(page);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
