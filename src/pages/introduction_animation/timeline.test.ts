@@ -3,10 +3,13 @@ import { Easing } from 'react-native-reanimated';
 
 import {
   backTarget,
+  clampTo,
   controlsShown,
   durationTo,
   fastOutSlowIn,
   movements,
+  movingSpan,
+  type Movement,
   nextButtonGeometry,
   nextTarget,
   progress,
@@ -108,6 +111,33 @@ describe('shifts of the pieces', () => {
     expect(mid).toEqual([...mid].sort((p, q) => p - q));
     expect(mid[5]).toBeCloseTo(12 * (1 - half), 4);
     expect(at(0.8)).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('moving span of a piece', () => {
+  const pieces = Object.entries(movements).flatMap(([page, parts]) =>
+    Object.entries(parts as Record<string, readonly Movement[]>).map(
+      ([part, ms]) => [`${page} ${part}`, ms] as const,
+    ),
+  );
+
+  it.each([
+    ['relax page', movements.relax.page, { from: 0, to: 0.4 }],
+    ['care picture', movements.care.picture, { from: 0.4, to: 0.6 }],
+    ['mood diary picture', movements.moodDiary.picture, { from: 0.4, to: 0.8 }],
+    ['a piece with no movement of its own', movements.care.description, { from: 0, to: 0 }],
+  ] as const)('%s', (_, ms, span) => {
+    expect(movingSpan(ms)).toEqual(span);
+  });
+
+  // The pieces are placed from the held value: it must give the very same shift everywhere.
+  it.each(pieces)('holding the timeline inside it leaves the shift of %s unchanged', (_, ms) => {
+    const { from, to } = movingSpan(ms);
+    assert(
+      property(double({ min: 0, max: 1, noNaN: true }), (v) => {
+        expect(shiftAt(clampTo(v, from, to), ms)).toEqual(shiftAt(v, ms));
+      }),
+    );
   });
 });
 

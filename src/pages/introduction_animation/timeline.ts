@@ -88,6 +88,25 @@ export function shiftAt(v: number, movements: readonly Movement[]): [number, num
   return [dx, dy];
 }
 
+/**
+ * The part of the timeline where any of the movements runs. Outside it the
+ * shift stays what it is at the nearer end, so a piece need not be placed again
+ * while the timeline is elsewhere. Without movements the span is empty at 0.
+ */
+export function movingSpan(movements: readonly Movement[]): { from: number; to: number } {
+  if (movements.length === 0) return { from: 0, to: 0 };
+  return {
+    from: Math.min(...movements.map((m) => m.a)),
+    to: Math.max(...movements.map((m) => m.b)),
+  };
+}
+
+/** v held inside [from, to]. */
+export function clampTo(v: number, from: number, to: number): number {
+  'worklet';
+  return v < from ? from : v > to ? to : v;
+}
+
 function move(from: Offset, to: Offset, a: number, b: number): Movement {
   return { from, to, a, b };
 }

@@ -5,6 +5,7 @@ import Animated, {
   interpolateColor,
   useAnimatedReaction,
   useAnimatedStyle,
+  useDerivedValue,
   useSharedValue,
   withTiming,
   type SharedValue,
@@ -27,6 +28,7 @@ import {
 import { ForwardArrowIcon } from './icons';
 import { MovingPiece } from './moving_piece';
 import { texts } from './texts';
+import { ownLayout } from './web_hints';
 
 export const grey = '#E3E4E4';
 const dotSize = 10;
@@ -141,11 +143,13 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
   // One animated style per view: the indicator and the button fade together.
   const indicatorShown = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const buttonShown = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  // Constant outside [0.6, 0.8]: there the styles below are not computed or written.
+  const widening = useDerivedValue(() => signUpProgress(timeline.value));
   const sink = useAnimatedStyle(() => ({
-    transform: [{ translateY: nextButtonGeometry(signUpProgress(timeline.value)).sink }],
+    transform: [{ translateY: nextButtonGeometry(widening.value).sink }],
   }));
   const box = useAnimatedStyle(() => {
-    const g = nextButtonGeometry(signUpProgress(timeline.value));
+    const g = nextButtonGeometry(widening.value);
     return { width: g.width, borderRadius: g.radius };
   });
   // Outgoing content fades in the first 30 % and slides up; incoming rises from below.
@@ -184,27 +188,30 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
           <Animated.View style={buttonShown} testID="intro-next-button-shown">
             {/* A slot of the widest size, so the growing box never resizes the piece around it. */}
             <View style={styles.slot} pointerEvents="box-none">
-              <NextPressable timeline={timeline} onNextClick={onNextClick}>
-                <Animated.View style={[styles.button, box]} testID="intro-next-box">
-                  <Animated.View
-                    style={[styles.content, styles.arrowContent, arrow]}
-                    testID="intro-next-arrow"
-                    {...hiddenFromAccessibility}
-                  >
-                    <ForwardArrowIcon size={nextButtonHeight - 32} color="#ffffff" />
+              {/* Out of the flex flow and contained: the box's width is laid out in here alone. */}
+              <View style={[styles.slotInside, ownLayout]} pointerEvents="box-none">
+                <NextPressable timeline={timeline} onNextClick={onNextClick}>
+                  <Animated.View style={[styles.button, box]} testID="intro-next-box">
+                    <Animated.View
+                      style={[styles.content, styles.arrowContent, arrow]}
+                      testID="intro-next-arrow"
+                      {...hiddenFromAccessibility}
+                    >
+                      <ForwardArrowIcon size={nextButtonHeight - 32} color="#ffffff" />
+                    </Animated.View>
+                    <Animated.View
+                      style={[styles.content, styles.signUpContent, signUpRow]}
+                      testID="intro-next-sign-up"
+                      {...hiddenFromAccessibility}
+                    >
+                      <Text style={styles.signUpText} numberOfLines={1}>
+                        {texts.signUp}
+                      </Text>
+                      <ForwardArrowIcon size={24} color="#ffffff" />
+                    </Animated.View>
                   </Animated.View>
-                  <Animated.View
-                    style={[styles.content, styles.signUpContent, signUpRow]}
-                    testID="intro-next-sign-up"
-                    {...hiddenFromAccessibility}
-                  >
-                    <Text style={styles.signUpText} numberOfLines={1}>
-                      {texts.signUp}
-                    </Text>
-                    <ForwardArrowIcon size={24} color="#ffffff" />
-                  </Animated.View>
-                </Animated.View>
-              </NextPressable>
+                </NextPressable>
+              </View>
             </View>
           </Animated.View>
         </MovingPiece>
@@ -220,7 +227,8 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, margin: dotMargin },
   indicatorGap: { height: 16 },
-  slot: { width: nextButtonGeometry(1).width, height: nextButtonHeight, alignItems: 'center' },
+  slot: { width: nextButtonGeometry(1).width, height: nextButtonHeight },
+  slotInside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   button: { height: nextButtonHeight, backgroundColor: darkBlue, overflow: 'hidden' },
   content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   arrowContent: { justifyContent: 'center' },

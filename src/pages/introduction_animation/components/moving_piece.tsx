@@ -1,8 +1,13 @@
-import { createContext, useCallback, type ReactNode } from 'react';
+import { createContext, useCallback, useMemo, type ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useDerivedValue,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 
-import { shiftAt, type Movement } from '../timeline';
+import { clampTo, movingSpan, shiftAt, type Movement } from '../timeline';
 
 /** The introduction's timeline, for pieces placed deep inside other components. */
 export const TimelineContext = createContext<SharedValue<number> | null>(null);
@@ -46,8 +51,12 @@ export function MovingPiece({
     },
     [width, height],
   );
+  // The timeline held to where this piece moves: elsewhere the held value does
+  // not change, so the style below is neither computed nor written that frame.
+  const span = useMemo(() => movingSpan(movements), [movements]);
+  const held = useDerivedValue(() => clampTo(timeline.value, span.from, span.to));
   const moved = useAnimatedStyle(() => {
-    const [dx, dy] = shiftAt(timeline.value, movements);
+    const [dx, dy] = shiftAt(held.value, movements);
     return { transform: [{ translateX: dx * width.value }, { translateY: dy * height.value }] };
   });
   return (

@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import { LoginForm, type FormPiece } from '../../../single_login';
 import { movements, stops } from '../timeline';
@@ -31,9 +31,10 @@ export function WelcomeView({ animationController }: { animationController: Shar
   // The form's scroll view covers the whole screen and would take the earlier
   // pages' taps. Until the form starts to enter it is entirely off to the right,
   // so the layer waits one screen further out, which changes nothing drawn.
-  const parked = useAnimatedStyle(() => ({
-    transform: [{ translateX: animationController.value <= stops.moodDiary ? window.width : 0 }],
-  }));
+  const width = window.width;
+  // A number that changes only when the form starts or stops entering.
+  const parkedBy = useDerivedValue(() => (animationController.value <= stops.moodDiary ? width : 0));
+  const parked = useAnimatedStyle(() => ({ transform: [{ translateX: parkedBy.value }] }));
   return (
     <Animated.View style={[StyleSheet.absoluteFill, parked]} testID="welcome-view">
       <TimelineContext.Provider value={animationController}>
