@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   interpolate,
   interpolateColor,
@@ -98,8 +98,7 @@ const hiddenFromAccessibility = {
 interface NextPressableProps {
   timeline: SharedValue<number>;
   onNextClick: () => void;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
+  children: ReactNode;
 }
 
 /**
@@ -107,7 +106,7 @@ interface NextPressableProps {
  * the content swap. The drawn contents come from the parent, so they are not
  * rendered again with it.
  */
-function NextPressable({ timeline, onNextClick, style, children }: NextPressableProps) {
+function NextPressable({ timeline, onNextClick, children }: NextPressableProps) {
   const [signUp, setSignUp] = useState(false);
   useAnimatedReaction(
     () => signUpWorklet(timeline.value),
@@ -120,89 +119,12 @@ function NextPressable({ timeline, onNextClick, style, children }: NextPressable
   return (
     <Pressable
       onPress={onNextClick}
-      style={style}
       accessibilityRole="button"
       accessibilityLabel={signUp ? texts.signUp : 'İleri'}
       testID="intro-next"
     >
       {children}
     </Pressable>
-  );
-}
-
-const half = nextButtonHeight / 2;
-const widest = nextButtonGeometry(1).width;
-const middleAt = widest / 2;
-// The caps' straight inner edges lie on the middle rect, so no seam shows between them.
-const underCap = 1;
-const signUpTextWidth = widest - 2 * 16 - 24;
-
-type Drawn = ReturnType<typeof useAnimatedStyle>;
-
-interface WideningProps {
-  widening: SharedValue<number>;
-  arrow: Drawn;
-  signUpRow: Drawn;
-  signUpIcon: Drawn;
-  timeline: SharedValue<number>;
-  onNextClick: () => void;
-}
-
-/**
- * The browser's next button: the same box drawn from two end caps that move
- * apart and a middle rect stretched between them, all by transforms, so its
- * widening lays out nothing. The tappable part stretches with it.
- */
-function WideningButton({ widening, arrow, signUpRow, signUpIcon, timeline, onNextClick }: WideningProps) {
-  const leftCap = useAnimatedStyle(() => {
-    const g = nextButtonGeometry(widening.value);
-    const r = Math.min(g.radius, half);
-    return {
-      transform: [{ translateX: -(g.width - nextButtonHeight) / 2 }],
-      borderTopLeftRadius: r,
-      borderBottomLeftRadius: r,
-    };
-  });
-  const rightCap = useAnimatedStyle(() => {
-    const g = nextButtonGeometry(widening.value);
-    const r = Math.min(g.radius, half);
-    return {
-      transform: [{ translateX: (g.width - nextButtonHeight) / 2 }],
-      borderTopRightRadius: r,
-      borderBottomRightRadius: r,
-    };
-  });
-  // From a 2-unit base: half the stretch plus the part under each cap.
-  const middle = useAnimatedStyle(() => ({
-    transform: [{ scaleX: (nextButtonGeometry(widening.value).width - nextButtonHeight) / 2 + underCap }],
-  }));
-  const tappable = useAnimatedStyle(() => ({
-    transform: [{ scaleX: nextButtonGeometry(widening.value).width / nextButtonHeight }],
-  }));
-  return (
-    <>
-      <View style={styles.drawn} pointerEvents="none" testID="intro-next-box" {...hiddenFromAccessibility}>
-        <Animated.View style={[styles.middle, middle]} />
-        <Animated.View style={[styles.cap, styles.leftCap, leftCap]}>
-          <Animated.View style={[styles.signUpTextBox, signUpRow]} testID="intro-next-sign-up">
-            <Text style={styles.signUpText} numberOfLines={1}>
-              {texts.signUp}
-            </Text>
-          </Animated.View>
-        </Animated.View>
-        <Animated.View style={[styles.cap, styles.rightCap, rightCap]}>
-          <Animated.View style={[styles.signUpIcon, signUpIcon]}>
-            <ForwardArrowIcon size={24} color="#ffffff" />
-          </Animated.View>
-        </Animated.View>
-        <Animated.View style={[styles.content, styles.arrowContent, arrow]} testID="intro-next-arrow">
-          <ForwardArrowIcon size={nextButtonHeight - 32} color="#ffffff" />
-        </Animated.View>
-      </View>
-      <Animated.View style={[styles.tappable, tappable]}>
-        <NextPressable timeline={timeline} onNextClick={onNextClick} style={StyleSheet.absoluteFill} />
-      </Animated.View>
-    </>
   );
 }
 
@@ -239,11 +161,6 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
     opacity: interpolate(swap.value, [0.3, 1], [0, 1], 'clamp'),
     transform: [{ translateY: axisTravel * (1 - swap.value) }],
   }));
-  // The browser draws the row's arrow apart from its text; it moves the same way.
-  const signUpIcon = useAnimatedStyle(() => ({
-    opacity: interpolate(swap.value, [0.3, 1], [0, 1], 'clamp'),
-    transform: [{ translateY: axisTravel * (1 - swap.value) }],
-  }));
 
   return (
     <View style={[styles.column, { paddingBottom: 16 + insets.bottom }]} pointerEvents="box-none">
@@ -273,38 +190,27 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
             <View style={styles.slot} pointerEvents="box-none">
               {/* Out of the flex flow and contained: the box's width is laid out in here alone. */}
               <View style={[styles.slotInside, ownLayout]} pointerEvents="box-none">
-                {Platform.OS === 'web' ? (
-                  <WideningButton
-                    widening={widening}
-                    arrow={arrow}
-                    signUpRow={signUpRow}
-                    signUpIcon={signUpIcon}
-                    timeline={timeline}
-                    onNextClick={onNextClick}
-                  />
-                ) : (
-                  <NextPressable timeline={timeline} onNextClick={onNextClick}>
-                    <Animated.View style={[styles.button, box]} testID="intro-next-box">
-                      <Animated.View
-                        style={[styles.content, styles.arrowContent, arrow]}
-                        testID="intro-next-arrow"
-                        {...hiddenFromAccessibility}
-                      >
-                        <ForwardArrowIcon size={nextButtonHeight - 32} color="#ffffff" />
-                      </Animated.View>
-                      <Animated.View
-                        style={[styles.content, styles.signUpContent, signUpRow]}
-                        testID="intro-next-sign-up"
-                        {...hiddenFromAccessibility}
-                      >
-                        <Text style={styles.signUpText} numberOfLines={1}>
-                          {texts.signUp}
-                        </Text>
-                        <ForwardArrowIcon size={24} color="#ffffff" />
-                      </Animated.View>
+                <NextPressable timeline={timeline} onNextClick={onNextClick}>
+                  <Animated.View style={[styles.button, box]} testID="intro-next-box">
+                    <Animated.View
+                      style={[styles.content, styles.arrowContent, arrow]}
+                      testID="intro-next-arrow"
+                      {...hiddenFromAccessibility}
+                    >
+                      <ForwardArrowIcon size={nextButtonHeight - 32} color="#ffffff" />
                     </Animated.View>
-                  </NextPressable>
-                )}
+                    <Animated.View
+                      style={[styles.content, styles.signUpContent, signUpRow]}
+                      testID="intro-next-sign-up"
+                      {...hiddenFromAccessibility}
+                    >
+                      <Text style={styles.signUpText} numberOfLines={1}>
+                        {texts.signUp}
+                      </Text>
+                      <ForwardArrowIcon size={24} color="#ffffff" />
+                    </Animated.View>
+                  </Animated.View>
+                </NextPressable>
               </View>
             </View>
           </Animated.View>
@@ -328,42 +234,6 @@ const styles = StyleSheet.create({
   arrowContent: { justifyContent: 'center' },
   signUpContent: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
   signUpText: { color: '#ffffff', fontSize: 18, fontWeight: '500' },
-  // The browser's drawing, in the widest box's place; see WideningButton.
-  drawn: { position: 'absolute', top: 0, left: 0, width: widest, height: nextButtonHeight },
-  middle: {
-    position: 'absolute',
-    top: 0,
-    left: middleAt - underCap,
-    width: 2 * underCap,
-    height: nextButtonHeight,
-    backgroundColor: darkBlue,
-  },
-  cap: { position: 'absolute', top: 0, width: half, height: nextButtonHeight, backgroundColor: darkBlue },
-  leftCap: { left: middleAt - half },
-  rightCap: { left: middleAt },
-  signUpTextBox: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 16,
-    width: signUpTextWidth,
-    justifyContent: 'center',
-  },
-  signUpIcon: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 16,
-    width: 24,
-    justifyContent: 'center',
-  },
-  tappable: {
-    position: 'absolute',
-    top: 0,
-    left: middleAt - half,
-    width: nextButtonHeight,
-    height: nextButtonHeight,
-  },
   // The button sinks by the vanishing 38 units as a transform; the layout keeps the full gap.
   gapBelow: { height: nextButtonGapBelow },
 });
