@@ -1,7 +1,7 @@
 // What the bridge lets through. The preview host can send requests with a
 // user's credentials, so everything a page hands it is checked before use.
 
-const hostLabel = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+import { isHostLabel } from '../src/session/host';
 
 export interface BridgedRequest {
   method: 'GET' | 'POST';
@@ -60,7 +60,7 @@ export function checkTarget(text: unknown, serviceBaseDomain: string): Checked<U
   const suffix = `.${serviceBaseDomain.toLowerCase()}`;
   const hostname = url.hostname;
   if (!hostname.endsWith(suffix)) return refuse('host outside the service domain');
-  if (!hostLabel.test(hostname.slice(0, -suffix.length))) return refuse('host outside the service domain');
+  if (!isHostLabel(hostname.slice(0, -suffix.length))) return refuse('host outside the service domain');
   return { ok: true, value: url };
 }
 
