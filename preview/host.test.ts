@@ -53,9 +53,15 @@ beforeEach(() => {
 });
 
 /** A raw request, so that Origin, Host and the rest are exactly what the case says. */
-function raw(method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+  port = host.port,
+): Promise<Reply> {
   return new Promise((ok, fail) => {
-    const req = httpRequest({ host: '127.0.0.1', port: host.port, method, path, headers }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -337,30 +343,13 @@ describe('routing to the portal', () => {
       ...options,
     });
     try {
-      return await new Promise<Reply>((ok, fail) => {
-        const req = httpRequest(
-          {
-            host: '127.0.0.1',
-            port: other.port,
-            method: 'POST',
-            path: bridgePath,
-            headers: { ...pageHeaders(), origin: other.origin },
-          },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (c: Buffer) => chunks.push(c));
-            res.on('end', () =>
-              ok({
-                status: res.statusCode ?? 0,
-                headers: res.headers,
-                text: Buffer.concat(chunks).toString(),
-              }),
-            );
-          },
-        );
-        req.on('error', fail);
-        req.end(JSON.stringify(loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' })));
-      });
+      return await raw(
+        'POST',
+        bridgePath,
+        { ...pageHeaders(), origin: other.origin },
+        JSON.stringify(loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' })),
+        other.port,
+      );
     } finally {
       await other.close();
     }
