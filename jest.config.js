@@ -18,6 +18,10 @@ const esm = [
   'stringify-entities',
   'character-entities-.*',
   'react-native-star-rating-widget',
+  'react-native-tab-view',
+  'react-native-pager-view',
+  'react-native-webview',
+  '@preeternal/.*',
 ];
 
 module.exports = {

@@ -425,6 +425,8 @@ describe('router', () => {
     { method: 'GET', path: '/mobil-api.php', api: 'login', handler: reply('api') },
     { method: 'GET', path: '/mobil-api.php', s: 'yemek', handler: reply('s') },
     { method: 'GET', path: '/mobil-api.php', s: '', handler: reply('empty s') },
+    { method: 'GET', path: '/mobil-api.php', s: 'duyuru', a: 'api', f: 'liste', handler: reply('feed') },
+    { method: 'GET', path: '/mobil-api.php', s: 'duyuru', a: 'api', handler: reply('s+a') },
   );
   test.each([
     ['api=login', 'api'],
@@ -433,6 +435,10 @@ describe('router', () => {
     ['api=qr&s=yemek', 's'],
     ['s=', 'empty s'],
     ['s=duyuru', 'path'],
+    ['s=duyuru&a=api&f=liste', 'feed'],
+    ['f=liste&a=api&s=duyuru', 'feed'],
+    ['s=duyuru&a=api&f=baska', 's+a'],
+    ['s=duyuru&a=api', 's+a'],
     ['', 'path'],
   ])('?%s goes to the %s route', (query, tag) => {
     const handler = router.find('GET', '/mobil-api.php', new URLSearchParams(query));

@@ -36,48 +36,63 @@ export interface HandlerContext {
 
 export type Handler = (context: HandlerContext) => PortalReply | Promise<PortalReply>;
 
+/** The query keys the portal dispatches on, most specific last. */
+export const dispatchKeys = ['api', 's', 'a', 'f'] as const;
+export type DispatchKey = (typeof dispatchKeys)[number];
+export type Selector = Partial<Record<DispatchKey, string>>;
+
 /**
- * A route answers one method and path; with `api` or `s` it answers only
- * requests whose query carries that value (the portal's own dispatch keys).
+ * A route answers one method and path; with any of `api`, `s`, `a`, `f` it
+ * answers only requests whose query carries those values (the portal's own
+ * dispatch keys: `?api=login`, `?s=duyuru&a=api&f=liste`).
  */
-export interface Route {
+export interface Route extends Selector {
   method: 'GET' | 'POST';
   path: string;
-  api?: string;
-  s?: string;
   handler: Handler;
 }
 
+/** Whether a query carries every value the selector names. */
+export function matchesSelector(selector: Selector, query: URLSearchParams): boolean {
+  return dispatchKeys.every((k) => selector[k] === undefined || query.get(k) === selector[k]);
+}
+
+// `api` outranks `s`, which outranks `a` and `f` together, so a route keyed on a finer value wins.
+const weight: Record<DispatchKey, number> = { api: 8, s: 4, a: 2, f: 1 };
+
+function selectorSize(selector: Selector): number {
+  return dispatchKeys.reduce((sum, k) => sum + (selector[k] !== undefined ? weight[k] : 0), 0);
+}
+
 export class Router {
-  private readonly routes = new Map<string, Handler>();
+  private readonly routes: Route[] = [];
 
   add(...routes: Route[]): this {
     for (const route of routes) {
-      if (route.api !== undefined && route.s !== undefined)
-        throw new Error('a route keys on api or s, not both');
-      const selector =
-        route.api !== undefined ? `api=${route.api}` : route.s !== undefined ? `s=${route.s}` : undefined;
-      const key = keyOf(route.method, route.path, selector);
-      if (this.routes.has(key)) throw new Error(`route registered twice: ${key}`);
-      this.routes.set(key, route.handler);
+      const key = keyOf(route);
+      if (this.routes.some((r) => keyOf(r) === key)) throw new Error(`route registered twice: ${key}`);
+      this.routes.push(route);
     }
     return this;
   }
 
-  /** Most specific first: the api value, then the s value, then the bare path. */
+  /** The most specific matching route; the bare path last. */
   find(method: string, path: string, query: URLSearchParams): Handler | undefined {
-    const api = query.get('api');
-    const s = query.get('s');
-    return (
-      (api !== null ? this.routes.get(keyOf(method, path, `api=${api}`)) : undefined) ??
-      (s !== null ? this.routes.get(keyOf(method, path, `s=${s}`)) : undefined) ??
-      this.routes.get(keyOf(method, path))
-    );
+    let best: Route | undefined;
+    for (const route of this.routes) {
+      if (route.method !== method || route.path !== path || !matchesSelector(route, query)) continue;
+      if (!best || selectorSize(route) > selectorSize(best)) best = route;
+    }
+    return best?.handler;
   }
 }
 
-function keyOf(method: string, path: string, selector?: string): string {
-  return selector !== undefined ? `${method} ${path}?${selector}` : `${method} ${path}`;
+function keyOf(route: Route): string {
+  const selector = dispatchKeys
+    .filter((k) => route[k] !== undefined)
+    .map((k) => `${k}=${route[k]}`)
+    .join('&');
+  return selector ? `${route.method} ${route.path}?${selector}` : `${route.method} ${route.path}`;
 }
 
 // PHP scripts commonly send JSON without a charset.

@@ -4,7 +4,14 @@ import type { AddressInfo } from 'node:net';
 
 import { makeCertificates } from './certs';
 import { routes } from './handlers';
-import { textReply, Router, type PortalReply, type RecordedRequest } from './router';
+import {
+  matchesSelector,
+  textReply,
+  Router,
+  type PortalReply,
+  type RecordedRequest,
+  type Selector,
+} from './router';
 import { SessionStore, sessionIdOf } from './sessions';
 import { demoAccounts, tenantName, type Tenant } from './tenants';
 
@@ -36,11 +43,11 @@ export interface Fault {
   times?: number;
 }
 
-export interface FaultTarget {
+/** Which requests a fault hits: path, and optionally tenant, method and dispatch keys (as routes name them). */
+export interface FaultTarget extends Selector {
   tenant?: string;
   method?: string;
   path: string;
-  api?: string;
 }
 
 export interface Portal {
@@ -104,15 +111,15 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     return tenants.get(host.slice(0, -suffix.length));
   };
 
-  // The newest match wins. Tenant is '' for an unknown host; api null when the query has none.
-  const takeFault = (target: { tenant: string; method: string; path: string; api: string | null }) => {
+  // The newest match wins. Tenant is '' for an unknown host.
+  const takeFault = (target: { tenant: string; method: string; path: string; query: URLSearchParams }) => {
     for (let i = faults.length - 1; i >= 0; i--) {
       const active = faults[i]!;
       const t = active.target;
       if (t.path !== target.path) continue;
       if (t.method !== undefined && t.method.toUpperCase() !== target.method) continue;
       if (t.tenant !== undefined && t.tenant.toLowerCase() !== target.tenant) continue;
-      if (t.api !== undefined && t.api !== target.api) continue;
+      if (!matchesSelector(t, target.query)) continue;
       active.remaining -= 1;
       if (active.remaining <= 0) faults.splice(i, 1);
       return active.fault;
@@ -151,7 +158,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
       tenant: tenant?.name ?? '',
       method: recorded.method,
       path: parsed.pathname,
-      api: parsed.searchParams.get('api'),
+      query: parsed.searchParams,
     });
     if (fault?.delayMs) await wait(fault.delayMs);
     if (fault?.drop) {
@@ -206,7 +213,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     res.writeHead(status);
     res.end(payload);
     // Only the path and the dispatch keys: queries may carry session values.
-    const keys = ['api', 's', 'a']
+    const keys = ['api', 's', 'a', 'f']
       .map((k) => [k, parsed.searchParams.get(k)] as const)
       .filter(([, v]) => v !== null)
       .map(([k, v]) => `${k}=${encodeURIComponent(v!)}`)

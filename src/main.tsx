@@ -8,12 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from './config';
 import type { RootStackParamList } from './navigation';
-import { NavigationHomeScreen } from './navigation_home_screen';
-import { IntroductionAnimationScreen } from './pages/introduction_animation/introduction_animation_screen';
 import { createPlatform } from './platform';
 import { PlatformContext, type AppServices } from './platform/context';
-import { Router } from './router';
-import { SingleLogin } from './single_login';
+import { routeTable } from './routes';
 import { theme } from './theme';
 
 /** Logs the "actionId" text of an opened notification; nothing else. */
@@ -62,10 +59,9 @@ export function MyApp({ services }: { services: AppServices }) {
                 initialRouteName="Router"
                 screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
               >
-                <Stack.Screen name="Router" component={Router} />
-                <Stack.Screen name="NavigationHomeScreen" component={NavigationHomeScreen} />
-                <Stack.Screen name="SingleLogin" component={SingleLogin} />
-                <Stack.Screen name="IntroductionAnimationScreen" component={IntroductionAnimationScreen} />
+                {routeTable.map(({ name, component, options }) => (
+                  <Stack.Screen key={name} name={name} component={component} options={options} />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
           </PaperProvider>

@@ -5,45 +5,80 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../src/navigation';
-import { PlatformContext, type AppServices } from '../src/platform/context';
+import type { RootStackParamList, RouteName } from '../src/navigation';
 import { PlaceholderScreen } from '../src/placeholder_screen';
+import { PlatformContext, type AppServices } from '../src/platform/context';
+import { routeTable } from '../src/routes';
 import { theme } from '../src/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const metrics = {
+export const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/**
- * Renders a screen as the bottom of a stack whose other routes show their
- * name, so that `screen.findByTestId('placeholder-NavigationHomeScreen')` tells a push happened.
- */
-export async function renderScreen(Screen: ComponentType, services: AppServices) {
-  const Named = (name: keyof RootStackParamList) => {
-    const Shown = () => <PlaceholderScreen name={name} />;
+const named = new Map<RouteName, ComponentType>();
+/** A stand-in that shows only the route's name (and its `url` param, if any). */
+function Named(name: RouteName): ComponentType {
+  let shown = named.get(name);
+  if (!shown) {
+    const Shown = ({ route }: { route: { params?: { url?: string } } }) => (
+      <PlaceholderScreen name={name} detail={route.params?.url} />
+    );
     Shown.displayName = name;
-    return Shown;
-  };
+    shown = Shown as ComponentType;
+    named.set(name, shown);
+  }
+  return shown;
+}
+
+export interface RenderRouteOptions<R extends RouteName> {
+  params?: RootStackParamList[R];
+  /** Routes shown by their real screen; all others by a stand-in with their name. Default: only `route`. */
+  real?: readonly RouteName[] | 'all';
+  /** Replaces the screen of `route` (e.g. a component under test that is not a route itself). */
+  component?: ComponentType;
+}
+
+/**
+ * Opens the app's route table at `route` with its params. Routes not named in
+ * `real` show a stand-in (`placeholder-<name>`), so a test can tell a push or
+ * replace happened without rendering the whole app.
+ */
+export async function renderRoute<R extends RouteName>(
+  route: R,
+  services: AppServices,
+  { params, real = [route], component }: RenderRouteOptions<R> = {},
+) {
+  const isReal = (name: RouteName) => real === 'all' || real.includes(name);
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={testMetrics}>
       <PlatformContext.Provider value={services}>
         <PaperProvider theme={theme}>
           <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Router" component={Screen} />
-              <Stack.Screen name="NavigationHomeScreen" component={Named('NavigationHomeScreen')} />
-              <Stack.Screen name="SingleLogin" component={Named('SingleLogin')} />
-              <Stack.Screen
-                name="IntroductionAnimationScreen"
-                component={Named('IntroductionAnimationScreen')}
-              />
+            <Stack.Navigator
+              initialRouteName={route}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {routeTable.map(({ name, component: Screen, options }) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={name === route && component ? component : isReal(name) ? Screen : Named(name)}
+                  options={{ ...options, animation: 'none' }}
+                  initialParams={name === route ? (params as object | undefined) : undefined}
+                />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>
       </PlatformContext.Provider>
     </SafeAreaProvider>,
   );
+}
+
+/** Renders a component as the bottom of the stack (in place of Router); other routes are stand-ins. */
+export async function renderScreen(Screen: ComponentType, services: AppServices) {
+  return renderRoute('Router', services, { component: Screen });
 }

@@ -1,20 +1,13 @@
-import type { AppConfig } from '../config';
 import { decodeBody } from '../platform/http/decode';
-import type { Http } from '../platform/http/types';
-import type { Log } from '../platform/log/types';
 import type { Store } from '../platform/store/types';
 import { InvalidCompanyNameError, PortalUnreachableError } from './errors';
 import { toHeaderValue } from './headers';
 import { isHostLabel } from './host';
 import { sessionKeys } from './session_store';
 import { sessionIdFromSetCookie } from './set_cookie';
+import type { SessionServices } from './types';
 
-export interface SessionServices {
-  store: Store;
-  http: Http;
-  log: Log;
-  config: Pick<AppConfig, 'serviceBaseDomain'>;
-}
+export type { SessionServices } from './types';
 
 /**
  * Empty or left out: the stored value is used. `null`: the empty text, without

@@ -2,6 +2,7 @@ import { MemoryStore, RecordingLog, testConfig } from '../../test/fakes';
 import { startTestPortal } from '../../test/portal_harness';
 import { createFetchHttp } from '../platform/http/fetch_http';
 import { login } from './login';
+import { PortalUnreachableError } from './errors';
 import { portalRequest } from './portal';
 
 let harness: Awaited<ReturnType<typeof startTestPortal>>;
@@ -57,4 +58,32 @@ test('query values and form fields are encoded, in order', async () => {
   expect(request!.url).toBe('/mobil-api.php?s=yemek&a=kaydet%26x%3D1');
   expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
   expect(request!.body).toBe('yorum=%C3%87ok%20g%C3%BCzel%20%26%20s%C4%B1cak');
+});
+
+describe('an explicit session', () => {
+  test.each([
+    ['with a cookie: that cookie, not the stored one', 'given-id', 'PHPSESSID=given-id'],
+    ['without a cookie: no cookie header at all', undefined, undefined],
+  ])('%s', async (_name, cookie, header) => {
+    const { services } = await signedIn();
+    await portalRequest(
+      services,
+      { method: 'POST', query: [['api', 'qrChecked']] },
+      { domain: harness.portal.origin('acme'), ...(cookie === undefined ? {} : { cookie }) },
+    );
+    const [request] = harness.portal.requests;
+    expect(request).toMatchObject({
+      method: 'POST',
+      host: 'acme.pelvun.test',
+      url: '/mobil-api.php?api=qrChecked',
+    });
+    expect(request!.headers.cookie).toBe(header);
+    expect(request!.body).toBe('');
+  });
+});
+
+test('no answer reaches the caller as PortalUnreachableError', async () => {
+  const { services } = await signedIn();
+  harness.portal.fault({ path: '/' }, { drop: true, times: 1 });
+  await expect(portalRequest(services, { method: 'POST' })).rejects.toBeInstanceOf(PortalUnreachableError);
 });

@@ -1,7 +1,8 @@
 import { decodeBody } from '../platform/http/decode';
 import type { HttpAnswer } from '../platform/http/types';
-import type { SessionServices } from './login';
+import { PortalUnreachableError } from './errors';
 import { sessionKeys } from './session_store';
+import type { ExplicitSession, SessionServices } from './types';
 
 export interface PortalAnswer {
   status: number;
@@ -24,22 +25,31 @@ export function encodePairs(pairs: [string, string][]): string {
 /**
  * One request to the signed-in portal: the stored `domain` addressed, the
  * stored session presented as "PHPSESSID=<cookie>" in the `cookie` header.
- * Rejects when the store cannot be read or no answer was had.
+ * With `session` the caller names address and cookie instead (no cookie: no
+ * header). Rejects when the store cannot be read, and with
+ * PortalUnreachableError when no answer was had.
  */
 export async function portalRequest(
   { store, http }: Pick<SessionServices, 'store' | 'http'>,
   { method, query, form }: PortalRequest,
+  session?: ExplicitSession,
 ): Promise<PortalAnswer> {
-  const domain = (await store.read(sessionKeys.domain)) ?? '';
-  const cookie = (await store.read(sessionKeys.cookie)) ?? '';
+  const domain = session ? session.domain : ((await store.read(sessionKeys.domain)) ?? '');
+  const cookie = session ? session.cookie : ((await store.read(sessionKeys.cookie)) ?? '');
   const url = query ? `${domain}/mobil-api.php?${encodePairs(query)}` : domain;
-  const headers: Record<string, string> = { cookie: `PHPSESSID=${cookie}` };
+  const headers: Record<string, string> = {};
+  if (cookie !== undefined) headers.cookie = `PHPSESSID=${cookie}`;
   let body: string | undefined;
   if (form) {
     headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
     body = encodePairs(form);
   }
-  const answer = await http.request({ method, url, headers, ...(body === undefined ? {} : { body }) });
+  let answer;
+  try {
+    answer = await http.request({ method, url, headers, ...(body === undefined ? {} : { body }) });
+  } catch (error) {
+    throw new PortalUnreachableError(error);
+  }
   return { status: answer.status, headers: answer.headers, text: decodeBody(answer) };
 }
 

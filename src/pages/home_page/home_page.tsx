@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../placeholder_screen';
+import type { PageProps } from '../page_props';
+
+export function HomePage(_props: PageProps) {
+  return <PlaceholderScreen name="HomePage" />;
+}
