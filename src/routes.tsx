@@ -13,7 +13,6 @@ import { SingleLogin } from './single_login';
 export interface RouteEntry {
   name: RouteName;
   // Each screen types its own props from RootStackParamList.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   options?: StackNavigationOptions;
 }

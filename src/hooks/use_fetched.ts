@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 export type Fetched<T> =
   { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
@@ -12,15 +12,11 @@ export type Fetched<T> =
  */
 export function useFetched<T>(fetch: () => Promise<T>, drawn: readonly unknown[] = []): Fetched<T> {
   const [fetched, setFetched] = useState<Fetched<T>>({ state: 'pending' });
-  // The newest fetch function, so a draw runs what the latest render meant.
-  const latest = useRef(fetch);
-  latest.current = fetch;
-
   useEffect(() => {
     let current = true;
     let promise: Promise<T>;
     try {
-      promise = latest.current();
+      promise = fetch();
     } catch (error) {
       promise = Promise.reject(error);
     }
@@ -31,7 +27,7 @@ export function useFetched<T>(fetch: () => Promise<T>, drawn: readonly unknown[]
     return () => {
       current = false;
     };
-    // The draw signal decides when to fetch; the fetch function itself may change every render.
+    // The draw signal decides when to fetch; the effect runs the fetch of the render that drew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, drawn);
 
