@@ -53,19 +53,21 @@ export class RecordingLog implements Log {
   }
 }
 
-/** Answers requests from a handler; records every request. */
+/** Answers requests from a handler; records every request. An answer with an empty `url` came from the requested address. */
 export class ScriptedHttp implements Http {
   requests: HttpRequest[] = [];
   constructor(public handler: (request: HttpRequest) => Promise<HttpAnswer> | HttpAnswer) {}
   async request(request: HttpRequest) {
     this.requests.push(request);
-    return this.handler(request);
+    const answer = await this.handler(request);
+    return answer.url ? answer : { ...answer, url: request.url };
   }
 }
 
 export function jsonAnswer(json: unknown, headers: Record<string, string> = {}, status = 200): HttpAnswer {
   return {
     status,
+    url: '',
     headers: { 'content-type': 'application/json', ...headers },
     body: new TextEncoder().encode(typeof json === 'string' ? json : JSON.stringify(json)),
   };
