@@ -9,6 +9,8 @@ export const colors = {
   grey: '#757575',
   darkBlue: '#132137',
   introBackground: 'rgb(247, 235, 225)',
+  rowGrey: '#eeeeee',
+  cardShadow: 'rgba(0, 0, 0, 0.18)',
 } as const;
 
 export const introBackground = colors.introBackground;
