@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 import { fakeServices, jsonAnswer, MemoryStore, ScriptedHttp } from '../../../test/fakes';
@@ -70,14 +70,16 @@ function portal(feeds: () => Feeds) {
   };
 }
 
-let redraw: () => void;
-let navigation: RootStackNavigation;
+const shell: { redraw: () => void; navigation?: RootStackNavigation } = { redraw: () => {} };
 
 /** Stands in for the shell: draws the page again with a new generation on `redraw()`. */
 function Shell() {
   const [generation, setGeneration] = useState(0);
-  redraw = () => setGeneration((g) => g + 1);
-  navigation = useNavigation<RootStackNavigation>();
+  const navigation = useNavigation<RootStackNavigation>();
+  useEffect(() => {
+    shell.redraw = () => setGeneration((g) => g + 1);
+    shell.navigation = navigation;
+  });
   return <HomePage generation={generation} />;
 }
 
@@ -187,7 +189,7 @@ describe('links in announcement bodies', () => {
     expect(asked).toEqual([link]);
     expect(screen.getByTestId('placeholder-WebViewFullPage-detail')).toHaveTextContent(link);
 
-    await act(async () => navigation.goBack());
+    await act(async () => shell.navigation!.goBack());
     expect(screen.queryByTestId('placeholder-WebViewFullPage')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Yeni İş Arkadaşlarımız' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Duyurular' })).toBeSelected();
@@ -263,7 +265,7 @@ describe('drawn again while shown', () => {
   const second: Feeds = { ...demo, get: [{ personel: 'Murat Er' }] };
 
   test.each([
-    ['the shell draws the page again', () => redraw()],
+    ['the shell draws the page again', () => shell.redraw()],
     [
       'the text scale changes',
       () => Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 3 } }),
