@@ -19,6 +19,8 @@ export const colors = {
   divider: 'rgba(0, 0, 0, 0.12)',
   ripple: 'rgba(0, 0, 0, 0.08)',
   pageShadow: 'rgba(0, 0, 0, 0.28)',
+  rowGrey: '#eeeeee',
+  cardShadow: 'rgba(0, 0, 0, 0.18)',
 } as const;
 
 export const introBackground = colors.introBackground;
