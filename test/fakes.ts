@@ -1,8 +1,18 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
 import type { AppConfig } from '../src/config';
 import type { AppServices } from '../src/platform/context';
 import type { Http, HttpAnswer, HttpRequest } from '../src/platform/http/types';
 import type { Log } from '../src/platform/log/types';
 import type { Store } from '../src/platform/store/types';
+import type { Back } from '../src/platform/back/types';
+import type {
+  WebViewController,
+  WebViewCookie,
+  WebViewPort,
+  WebViewSurfaceProps,
+} from '../src/platform/web_view/types';
 
 export const testConfig: AppConfig = {
   serviceBaseDomain: 'pelvun.test',
@@ -73,17 +83,112 @@ export function jsonAnswer(json: unknown, headers: Record<string, string> = {}, 
   };
 }
 
+/** One web view the fake drew: its address, the scripts run in it and its history. */
+export interface FakeSurface {
+  address: string;
+  scripts: string[];
+  /** Pages finished so far, the current one last. */
+  history: string[];
+  backs: number;
+  mounted: boolean;
+  /** The page at `url` finished loading (wrap in act). */
+  finish(url?: string): void;
+}
+
+function fakeSurface(surfaces: FakeSurface[]) {
+  return function FakeWebViewSurface(props: WebViewSurfaceProps) {
+    const latest = useRef(props);
+    useEffect(() => {
+      latest.current = props;
+    });
+    const [pair] = useState(() => {
+      const surface: FakeSurface = {
+        address: props.address,
+        scripts: [],
+        history: [],
+        backs: 0,
+        mounted: true,
+        finish(url = surface.address) {
+          surface.history.push(url);
+          latest.current.onPageFinished?.(controller);
+        },
+      };
+      const controller: WebViewController = {
+        runScript: (script) => void surface.scripts.push(script),
+        canGoBack: () => surface.history.length > 1,
+        goBack: () => {
+          surface.backs += 1;
+          surface.history.pop();
+        },
+      };
+      return { surface, controller };
+    });
+    useEffect(() => {
+      surfaces.push(pair.surface);
+      latest.current.onController(pair.controller);
+      return () => {
+        pair.surface.mounted = false;
+        latest.current.onController(null);
+      };
+    }, [pair]);
+    return createElement(View, {
+      testID: props.testID,
+      accessibilityLabel: props.accessibilityLabel,
+      style: props.style,
+    });
+  };
+}
+
+/** Records cookies and web views; `failCookie` makes setCookie reject. */
+export class FakeWebView implements WebViewPort {
+  cookies: WebViewCookie[] = [];
+  failCookie = false;
+  surfaces: FakeSurface[] = [];
+
+  setCookie = async (cookie: WebViewCookie) => {
+    if (this.failCookie) throw new Error('cookie store unavailable');
+    this.cookies.push(cookie);
+  };
+
+  /** The web view drawn last. */
+  get current(): FakeSurface | undefined {
+    return this.surfaces[this.surfaces.length - 1];
+  }
+
+  Surface = fakeSurface(this.surfaces);
+}
+
+/** The system back action: `press()` asks the handlers newest first, as Android does. */
+export class FakeBack implements Back {
+  handlers: (() => boolean)[] = [];
+  subscribe(handler: () => boolean) {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+  /** True when a handler took the action; false: the stack's own back would run. */
+  press(): boolean {
+    for (const handler of [...this.handlers].reverse()) if (handler()) return true;
+    return false;
+  }
+}
+
 /** The fakes a test can reach into; every other port is the plain interface. */
 export interface FakeServices extends AppServices {
   store: MemoryStore;
   log: RecordingLog;
   calls: string[];
+  webView: FakeWebView;
+  back: FakeBack;
 }
 
 /** What a test may replace: any port, with the recording fakes kept where tests read them. */
-export type FakeOverrides = Partial<Omit<AppServices, 'store' | 'log'>> & {
+export type FakeOverrides = Partial<Omit<AppServices, 'store' | 'log' | 'webView' | 'back'>> & {
   store?: MemoryStore;
   log?: RecordingLog;
+  webView?: FakeWebView;
+  back?: FakeBack;
 };
 
 /**
@@ -113,6 +218,8 @@ export function fakeServices(overrides: FakeOverrides = {}): FakeServices {
     share: { share: async (text, subject) => void calls.push(`share ${subject}: ${text}`) },
     toast: { show: (message) => void calls.push(`toast ${message}`) },
     urlLauncher: { canOpen: async () => true },
+    webView: new FakeWebView(),
+    back: new FakeBack(),
     config: testConfig,
   };
   return { ...defaults, ...overrides, calls };
