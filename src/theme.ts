@@ -9,6 +9,12 @@ export const colors = {
   grey: '#757575',
   darkBlue: '#132137',
   introBackground: 'rgb(247, 235, 225)',
+  /** Transient messages: white on red. */
+  toastText: '#ffffff',
+  toastBackground: '#f44336',
+  /** The rating stars. */
+  amber: '#ffc107',
+  cardShadow: '#000000',
 } as const;
 
 export const introBackground = colors.introBackground;
