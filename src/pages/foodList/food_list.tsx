@@ -233,8 +233,16 @@ function RatingStars({ values }: { values: MealValues }) {
         StarIconComponent={Icon}
         // The glow below is our own shared-value animation; the widget's own scale stays still.
         animationConfig={{ scale: 1, duration: 0 }}
-        onRatingStart={() => setGlow(true)}
-        onRatingEnd={() => setGlow(false)}
+        // The widget reports a change only when it differs from what it shows, so a first
+        // touch left of the first star (0 stars) would set nothing: take the touch itself.
+        onRatingStart={(touched) => {
+          setGlow(true);
+          onChange(touched);
+        }}
+        onRatingEnd={(touched) => {
+          setGlow(false);
+          onChange(touched);
+        }}
         testID="food-list-stars"
         accessibilityLabel={texts.starsLabel}
         accessabilityIncrementLabel={texts.starsIncrement}

@@ -16,7 +16,9 @@ export function UnOrderedList({ text, fontSize, testID }: UnOrderedListProps) {
         •
       </Text>
       <View style={styles.gap} />
-      <Text style={[styles.text, styles.body, { fontSize }]}>{text}</Text>
+      <Text style={[styles.text, styles.body, { fontSize }]} testID={testID && `${testID}-text`}>
+        {text}
+      </Text>
     </View>
   );
 }
