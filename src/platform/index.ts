@@ -1,4 +1,5 @@
 // Metro picks `index.web.ts` inside each folder for the browser preview.
+import { camera } from './camera';
 import { http } from './http';
 import { log } from './log';
 import { orientation } from './orientation';
@@ -10,7 +11,7 @@ import type { Platform } from './types';
 import { urlLauncher } from './url_launcher';
 
 export function createPlatform(): Platform {
-  return { store, http, push, orientation, log, share, toast, urlLauncher };
+  return { store, http, push, orientation, log, share, toast, urlLauncher, camera };
 }
 
 export type { Platform } from './types';

@@ -1,3 +1,4 @@
+import type { Camera } from './camera/types';
 import type { Http } from './http/types';
 import type { Log } from './log/types';
 import type { Orientation } from './orientation/types';
@@ -17,4 +18,5 @@ export interface Platform {
   share: Share;
   toast: Toast;
   urlLauncher: UrlLauncher;
+  camera: Camera;
 }
