@@ -180,6 +180,7 @@ export class FakeCamera implements Camera {
   }
 }
 
+/** The fakes a test can reach into; every other port is the plain interface. */
 export interface FakeServices extends AppServices {
   store: MemoryStore;
   log: RecordingLog;
@@ -187,10 +188,21 @@ export interface FakeServices extends AppServices {
   calls: string[];
 }
 
-/** Every service faked; pass `http` (or a portal-backed one) for the tests that reach a portal. */
-export function fakeServices(overrides: Partial<AppServices> & { store?: MemoryStore } = {}): FakeServices {
+/** What a test may replace: any port, with the recording fakes kept where tests read them. */
+export type FakeOverrides = Partial<Omit<AppServices, 'store' | 'log' | 'camera'>> & {
+  store?: MemoryStore;
+  log?: RecordingLog;
+  camera?: FakeCamera;
+};
+
+/**
+ * Every service faked; pass `http` (or a portal-backed one) for the tests that reach a portal.
+ * No cast: a port added to `Platform` without a default here does not compile.
+ * A new port's fake: one entry in `defaults`, recording into `calls`.
+ */
+export function fakeServices(overrides: FakeOverrides = {}): FakeServices {
   const calls: string[] = [];
-  const services: FakeServices = {
+  const defaults: FakeServices = {
     store: new MemoryStore(),
     log: new RecordingLog(),
     calls,
@@ -212,7 +224,6 @@ export function fakeServices(overrides: Partial<AppServices> & { store?: MemoryS
     urlLauncher: { canOpen: async () => true },
     camera: new FakeCamera(),
     config: testConfig,
-    ...overrides,
-  } as FakeServices;
-  return services;
+  };
+  return { ...defaults, ...overrides, calls };
 }
