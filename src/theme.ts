@@ -9,6 +9,10 @@ export const colors = {
   grey: '#757575',
   darkBlue: '#132137',
   introBackground: 'rgb(247, 235, 225)',
+  /** The camera picture outside the scanner's cut-out. */
+  scannerDim: 'rgba(0, 0, 0, 0.55)',
+  scannerFrame: '#ffffff',
+  cameraBackground: '#000000',
 } as const;
 
 export const introBackground = colors.introBackground;

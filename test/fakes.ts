@@ -178,6 +178,12 @@ export class FakeCamera implements Camera {
     this.shown.onReady(controller);
     return controller;
   }
+
+  /** The shown view's camera fails to start. */
+  fail(message: string) {
+    if (!this.shown) throw new Error('no scanner view is shown');
+    this.shown.onError?.(message);
+  }
 }
 
 /** The fakes a test can reach into; every other port is the plain interface. */

@@ -26,13 +26,15 @@ export const allBarcodeTypes: BarcodeType[] = [
  * capture session keeps delivering codes, and on the web the reader keeps
  * decoding the paused video frame.
  */
-export function ExpoScannerView({ onReady, style, testID }: ScannerViewProps) {
+export function ExpoScannerView({ onReady, onError, style, testID }: ScannerViewProps) {
   const camera = useRef<CameraView>(null);
   const listeners = useRef(new Set<(code: ScannedCode) => void>());
   const paused = useRef(false);
   const reported = useRef(false);
   const onReadyRef = useRef(onReady);
   onReadyRef.current = onReady;
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
   const [reading, setReading] = useState(true);
 
   // Stable, and reads refs only: the web reader keeps calling the handler it started with.
@@ -72,6 +74,7 @@ export function ExpoScannerView({ onReady, style, testID }: ScannerViewProps) {
       barcodeScannerSettings={{ barcodeTypes: allBarcodeTypes }}
       onBarcodeScanned={reading ? onBarcodeScanned : undefined}
       onCameraReady={onCameraReady}
+      onMountError={({ message }) => onErrorRef.current?.(message)}
     />
   );
 }

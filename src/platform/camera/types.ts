@@ -25,6 +25,8 @@ export interface ScannerController {
 export interface ScannerViewProps {
   /** Called once, when the camera is running. */
   onReady(controller: ScannerController): void;
+  /** The camera could not be started (in use elsewhere, no camera). */
+  onError?(message: string): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
