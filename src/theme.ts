@@ -26,6 +26,10 @@ export const colors = {
   toastBackground: '#f44336',
   /** The rating stars. */
   amber: '#ffc107',
+  /** The camera picture outside the scanner's cut-out. */
+  scannerDim: 'rgba(0, 0, 0, 0.55)',
+  scannerFrame: '#ffffff',
+  cameraBackground: '#000000',
 } as const;
 
 export const introBackground = colors.introBackground;
