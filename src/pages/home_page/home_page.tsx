@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
@@ -32,6 +32,9 @@ const secondGroup: TabRoutes = [
 
 const cardInset = 10;
 
+// In a browser a sideways swipe would also be the browser's own back gesture; the pager takes it.
+const ownsSideSwipes = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
+
 /** One feed's view area: a spinner until its first result, then that result's rows. */
 function FeedArea<T>({
   fetched,
@@ -53,7 +56,7 @@ function FeedArea<T>({
   }
   return (
     <ScrollView
-      style={styles.area}
+      style={[styles.area, ownsSideSwipes]}
       contentContainerStyle={styles.areaContent}
       nestedScrollEnabled
       testID={`${testID}-list`}
@@ -109,7 +112,7 @@ function TabGroup({
         initialLayout={{ width }}
         commonOptions={tabOptions}
         style={styles.tabView}
-        pagerStyle={[styles.pager, { height: areaHeight }]}
+        pagerStyle={[styles.pager, ownsSideSwipes, { height: areaHeight }]}
       />
     </View>
   );
@@ -245,8 +248,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     boxShadow: `0px 2px 8px ${colors.cardShadow}`,
   },
-  tabView: { flex: 0 },
-  pager: { flex: 0 },
+  // The tab view and its pager fill their parent by default; here they take their content's height.
+  tabView: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  pager: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },
   indicator: { backgroundColor: colors.blue },
