@@ -9,6 +9,8 @@ export const colors = {
   grey: '#757575',
   darkBlue: '#132137',
   introBackground: 'rgb(247, 235, 225)',
+  /** Behind the portal page's web view box. */
+  blueGrey: '#607d8b',
 } as const;
 
 export const introBackground = colors.introBackground;
