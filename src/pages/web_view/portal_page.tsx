@@ -126,10 +126,6 @@ function PortalDisplay({
   // The display is produced again for a new size: a new web view loads the address afresh.
   const displayKey = `${width}x${height}@${fontScale}`;
   const { Surface } = webView;
-  const handController = useCallback(
-    (shown: WebViewController | null) => onController(shown),
-    [onController],
-  );
 
   return (
     <View style={styles.page} testID={`${settings.name}-page`}>
