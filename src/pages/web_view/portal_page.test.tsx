@@ -8,7 +8,6 @@ import type { RootStackNavigation } from '../../navigation';
 import type { HttpAnswer, HttpRequest } from '../../platform/http/types';
 import { RequestView } from '../request/request_view';
 import { SurveyView } from '../survey/survey_view';
-import { WebViewFullPage } from '../web_view_fullPage/web_view_full_page';
 import { homeScript, requestScript, surveyScript } from './scripts';
 import { texts } from './texts';
 import { WebView } from './web_view';
