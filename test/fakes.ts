@@ -1,7 +1,14 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { AppConfig } from '../src/config';
+import type {
+  Camera,
+  CameraPermission,
+  ScannedCode,
+  ScannerController,
+  ScannerViewProps,
+} from '../src/platform/camera/types';
 import type { AppServices } from '../src/platform/context';
 import type { Http, HttpAnswer, HttpRequest } from '../src/platform/http/types';
 import type { Log } from '../src/platform/log/types';
@@ -63,19 +70,21 @@ export class RecordingLog implements Log {
   }
 }
 
-/** Answers requests from a handler; records every request. */
+/** Answers requests from a handler; records every request. An answer with an empty `url` came from the requested address. */
 export class ScriptedHttp implements Http {
   requests: HttpRequest[] = [];
   constructor(public handler: (request: HttpRequest) => Promise<HttpAnswer> | HttpAnswer) {}
   async request(request: HttpRequest) {
     this.requests.push(request);
-    return this.handler(request);
+    const answer = await this.handler(request);
+    return answer.url ? answer : { ...answer, url: request.url };
   }
 }
 
 export function jsonAnswer(json: unknown, headers: Record<string, string> = {}, status = 200): HttpAnswer {
   return {
     status,
+    url: '',
     headers: { 'content-type': 'application/json', ...headers },
     body: new TextEncoder().encode(typeof json === 'string' ? json : JSON.stringify(json)),
   };
@@ -172,18 +181,138 @@ export class FakeBack implements Back {
   }
 }
 
+/** A scanner controller whose codes the test sends; `holdPause()` keeps the next pause pending. */
+export class FakeScannerController implements ScannerController {
+  listeners = new Set<(code: ScannedCode) => void>();
+  pauses = 0;
+  paused = false;
+  released = false;
+  private held: (() => void) | undefined;
+  private holding = false;
+
+  onCode(listener: (code: ScannedCode) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  pause() {
+    this.pauses += 1;
+    if (!this.holding) {
+      this.paused = true;
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.held = () => {
+        this.paused = true;
+        resolve();
+      };
+    });
+  }
+
+  release() {
+    this.released = true;
+    this.listeners.clear();
+  }
+
+  /** One code read, as the camera reports it; ignored once the pause has taken effect. */
+  scan(text: string) {
+    if (this.paused) return;
+    for (const listener of [...this.listeners]) listener({ text });
+  }
+
+  holdPause() {
+    this.holding = true;
+  }
+
+  /** Lets a held pause finish. */
+  finishPause() {
+    this.holding = false;
+    this.held?.();
+    this.held = undefined;
+  }
+}
+
+/**
+ * The camera port without a camera: `permission` is what the user has
+ * decided; `answer` what they decide when asked. `ready()` makes the shown
+ * scanner view report its camera running.
+ */
+export class FakeCamera implements Camera {
+  permission: CameraPermission = 'granted';
+  answer: CameraPermission = 'granted';
+  calls: string[] = [];
+  controllers: FakeScannerController[] = [];
+  private shown: ScannerViewProps | undefined;
+
+  getPermission = async () => {
+    this.calls.push('getPermission');
+    return this.permission;
+  };
+
+  requestPermission = async () => {
+    this.calls.push('requestPermission');
+    if (this.permission === 'undetermined') this.permission = this.answer;
+    return this.permission;
+  };
+
+  openSettings = async () => void this.calls.push('openSettings');
+
+  ScannerView: ComponentType<ScannerViewProps> = (props) => {
+    useEffect(() => {
+      this.shown = props;
+      return () => {
+        if (this.shown === props) this.shown = undefined;
+      };
+    });
+    return createElement(View, { testID: props.testID ?? 'fake-scanner', style: props.style });
+  };
+
+  get isShown() {
+    return this.shown !== undefined;
+  }
+
+  ready(): FakeScannerController {
+    if (!this.shown) throw new Error('no scanner view is shown');
+    const controller = new FakeScannerController();
+    this.controllers.push(controller);
+    this.shown.onReady(controller);
+    return controller;
+  }
+
+  /** The shown view's camera fails to start. */
+  fail(message: string) {
+    if (!this.shown) throw new Error('no scanner view is shown');
+    this.shown.onError?.(message);
+  }
+}
+
+/** The fakes a test can reach into; every other port is the plain interface. */
 export interface FakeServices extends AppServices {
   store: MemoryStore;
   log: RecordingLog;
+  camera: FakeCamera;
   calls: string[];
   webView: FakeWebView;
   back: FakeBack;
 }
 
-/** Every service faked; pass `http` (or a portal-backed one) for the tests that reach a portal. */
-export function fakeServices(overrides: Partial<AppServices> & { store?: MemoryStore } = {}): FakeServices {
+/** What a test may replace: any port, with the recording fakes kept where tests read them. */
+export type FakeOverrides = Partial<Omit<AppServices, 'store' | 'log' | 'webView' | 'back' | 'camera'>> & {
+  store?: MemoryStore;
+  log?: RecordingLog;
+  webView?: FakeWebView;
+  back?: FakeBack;
+  camera?: FakeCamera;
+};
+
+/**
+ * Every service faked; pass `http` (or a portal-backed one) for the tests that reach a portal.
+ * No cast: a port added to `Platform` without a default here does not compile.
+ * A new port's fake: one entry in `defaults`, recording into `calls`.
+ */
+export function fakeServices(overrides: FakeOverrides = {}): FakeServices {
   const calls: string[] = [];
-  const services: FakeServices = {
+  const defaults: FakeServices = {
     store: new MemoryStore(),
     log: new RecordingLog(),
     calls,
@@ -205,8 +334,8 @@ export function fakeServices(overrides: Partial<AppServices> & { store?: MemoryS
     urlLauncher: { canOpen: async () => true },
     webView: new FakeWebView(),
     back: new FakeBack(),
+    camera: new FakeCamera(),
     config: testConfig,
-    ...overrides,
-  } as FakeServices;
-  return services;
+  };
+  return { ...defaults, ...overrides, calls };
 }

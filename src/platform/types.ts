@@ -1,4 +1,5 @@
 import type { Back } from './back/types';
+import type { Camera } from './camera/types';
 import type { Http } from './http/types';
 import type { Log } from './log/types';
 import type { Orientation } from './orientation/types';
@@ -21,4 +22,5 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   webView: WebViewPort;
   back: Back;
+  camera: Camera;
 }

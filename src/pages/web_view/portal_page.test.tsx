@@ -21,6 +21,7 @@ const stored = {
   domain: origin,
 };
 const html = (text: string): HttpAnswer => ({
+  url: 'https://demo.pelvun.test',
   status: 200,
   headers: { 'content-type': 'text/html; charset=UTF-8' },
   body: new TextEncoder().encode(text),

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { isHostLabel } from '../../session/host';
+import { isHostLabel } from '../../host_label';
 import { checkCookie, type WebViewController, type WebViewPort, type WebViewSurfaceProps } from './types';
 
 // The preview host runs a portal proxy on another origin than the app's, so a
