@@ -30,6 +30,8 @@ export const colors = {
   scannerDim: 'rgba(0, 0, 0, 0.55)',
   scannerFrame: '#ffffff',
   cameraBackground: '#000000',
+  /** Behind the portal page's web view box. */
+  blueGrey: '#607d8b',
 } as const;
 
 export const introBackground = colors.introBackground;
