@@ -259,7 +259,8 @@ function RatingStars({ values }: { values: MealValues }) {
           onChange(touched);
         }}
         testID="food-list-stars"
-        accessibilityLabel={texts.starsLabel}
+        // Said with the value shown: the widget's own token follows only its accessibility actions.
+        accessibilityLabel={texts.starsLabel.replace('%value%', String(rating))}
         accessabilityIncrementLabel={texts.starsIncrement}
         accessabilityDecrementLabel={texts.starsDecrement}
         accessabilityActivateLabel={texts.starsActivate}
