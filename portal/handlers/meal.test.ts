@@ -1,7 +1,6 @@
-import { decodeBody } from '../../src/platform/http/decode';
+import { decodeBody } from '../../src/session/charset';
 import { createFetchHttp } from '../../src/platform/http/fetch_http';
 import type { Http } from '../../src/platform/http/types';
-import { toHeaderValue } from '../../src/session/headers';
 import { sessionIdFromSetCookie } from '../../src/session/set_cookie';
 import { startTestPortal, type TestPortal } from '../../test/portal_harness';
 import { demoMenus, menuOf } from './meal';
@@ -20,7 +19,7 @@ async function sessionOf(userName: string, password: string, tenant = 'demo') {
   const answer = await http.request({
     method: 'GET',
     url: `https://${tenant}.pelvun.test/mobil-api.php?api=login`,
-    headers: { USERNAME: toHeaderValue(userName), PASSWORD: toHeaderValue(password) },
+    headers: { USERNAME: userName, PASSWORD: password },
   });
   return sessionIdFromSetCookie(answer.headers['set-cookie']);
 }
