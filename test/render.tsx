@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -39,6 +39,8 @@ export interface RenderRouteOptions<R extends RouteName> {
   real?: readonly RouteName[] | 'all';
   /** Replaces the screen of `route` (e.g. a component under test that is not a route itself). */
   component?: ComponentType;
+  /** Gets the container, e.g. to go back as the system back action does. */
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
 }
 
 /**
@@ -49,14 +51,14 @@ export interface RenderRouteOptions<R extends RouteName> {
 export async function renderRoute<R extends RouteName>(
   route: R,
   services: AppServices,
-  { params, real = [route], component }: RenderRouteOptions<R> = {},
+  { params, real = [route], component, navigationRef }: RenderRouteOptions<R> = {},
 ) {
   const isReal = (name: RouteName) => real === 'all' || real.includes(name);
   return render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <PlatformContext.Provider value={services}>
         <PaperProvider theme={theme}>
-          <NavigationContainer>
+          <NavigationContainer ref={navigationRef}>
             <Stack.Navigator
               initialRouteName={route}
               screenOptions={{ headerShown: false, animation: 'none' }}
