@@ -10,7 +10,7 @@ import { fetch as undiciFetch } from 'undici';
 
 import { startPortal, type Portal } from '../portal/server';
 import { createBridgeHttp } from '../src/platform/http/index.web';
-import { toHeaderValue } from '../src/session/headers';
+import { utf8HeaderBytes } from '../src/platform/http/header_bytes';
 import { login } from '../src/session/login';
 import { MemoryStore, RecordingLog, testConfig } from '../test/fakes';
 import { bridgePath, startPreviewHost, type PreviewHost } from './host';
@@ -175,7 +175,10 @@ describe('the bridge forwards only to https portals of the service domain', () =
 describe('a request from a page of the host', () => {
   it('reaches the portal with exactly the given headers, and set-cookie comes back joined', async () => {
     const account = { userName: 'zeynep.demir', password: 'Şifre123' };
-    const headers = { USERNAME: toHeaderValue(account.userName), PASSWORD: toHeaderValue(account.password) };
+    const headers = {
+      USERNAME: utf8HeaderBytes(account.userName),
+      PASSWORD: utf8HeaderBytes(account.password),
+    };
     const reply = await bridge(loginCall(headers));
 
     expect(reply.status).toBe(200);

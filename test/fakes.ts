@@ -1,4 +1,4 @@
-import { createElement, useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { AppConfig } from '../src/config';
@@ -13,6 +13,13 @@ import type { AppServices } from '../src/platform/context';
 import type { Http, HttpAnswer, HttpRequest } from '../src/platform/http/types';
 import type { Log } from '../src/platform/log/types';
 import type { Store } from '../src/platform/store/types';
+import type { Back } from '../src/platform/back/types';
+import type {
+  WebViewController,
+  WebViewCookie,
+  WebViewPort,
+  WebViewSurfaceProps,
+} from '../src/platform/web_view/types';
 
 export const testConfig: AppConfig = {
   serviceBaseDomain: 'pelvun.test',
@@ -63,22 +70,115 @@ export class RecordingLog implements Log {
   }
 }
 
-/** Answers requests from a handler; records every request. */
+/** Answers requests from a handler; records every request. An answer with an empty `url` came from the requested address. */
 export class ScriptedHttp implements Http {
   requests: HttpRequest[] = [];
   constructor(public handler: (request: HttpRequest) => Promise<HttpAnswer> | HttpAnswer) {}
   async request(request: HttpRequest) {
     this.requests.push(request);
-    return this.handler(request);
+    const answer = await this.handler(request);
+    return answer.url ? answer : { ...answer, url: request.url };
   }
 }
 
 export function jsonAnswer(json: unknown, headers: Record<string, string> = {}, status = 200): HttpAnswer {
   return {
     status,
+    url: '',
     headers: { 'content-type': 'application/json', ...headers },
     body: new TextEncoder().encode(typeof json === 'string' ? json : JSON.stringify(json)),
   };
+}
+
+/** One web view the fake drew: its address, the scripts run in it and its history. */
+export interface FakeSurface {
+  address: string;
+  scripts: string[];
+  /** Pages finished so far, the current one last. */
+  history: string[];
+  backs: number;
+  mounted: boolean;
+  /** The page at `url` finished loading (wrap in act). */
+  finish(url?: string): void;
+}
+
+function fakeSurface(surfaces: FakeSurface[]) {
+  return function FakeWebViewSurface(props: WebViewSurfaceProps) {
+    const latest = useRef(props);
+    useEffect(() => {
+      latest.current = props;
+    });
+    const [pair] = useState(() => {
+      const surface: FakeSurface = {
+        address: props.address,
+        scripts: [],
+        history: [],
+        backs: 0,
+        mounted: true,
+        finish(url = surface.address) {
+          surface.history.push(url);
+          latest.current.onPageFinished?.(controller);
+        },
+      };
+      const controller: WebViewController = {
+        runScript: (script) => void surface.scripts.push(script),
+        canGoBack: () => surface.history.length > 1,
+        goBack: () => {
+          surface.backs += 1;
+          surface.history.pop();
+        },
+      };
+      return { surface, controller };
+    });
+    useEffect(() => {
+      surfaces.push(pair.surface);
+      latest.current.onController(pair.controller);
+      return () => {
+        pair.surface.mounted = false;
+        latest.current.onController(null);
+      };
+    }, [pair]);
+    return createElement(View, {
+      testID: props.testID,
+      accessibilityLabel: props.accessibilityLabel,
+      style: props.style,
+    });
+  };
+}
+
+/** Records cookies and web views; `failCookie` makes setCookie reject. */
+export class FakeWebView implements WebViewPort {
+  cookies: WebViewCookie[] = [];
+  failCookie = false;
+  surfaces: FakeSurface[] = [];
+
+  setCookie = async (cookie: WebViewCookie) => {
+    if (this.failCookie) throw new Error('cookie store unavailable');
+    this.cookies.push(cookie);
+  };
+
+  /** The web view drawn last. */
+  get current(): FakeSurface | undefined {
+    return this.surfaces[this.surfaces.length - 1];
+  }
+
+  Surface = fakeSurface(this.surfaces);
+}
+
+/** The system back action: `press()` asks the handlers newest first, as Android does. */
+export class FakeBack implements Back {
+  handlers: (() => boolean)[] = [];
+  subscribe(handler: () => boolean) {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+  /** True when a handler took the action; false: the stack's own back would run. */
+  press(): boolean {
+    for (const handler of [...this.handlers].reverse()) if (handler()) return true;
+    return false;
+  }
 }
 
 /** A scanner controller whose codes the test sends; `holdPause()` keeps the next pause pending. */
@@ -194,12 +294,16 @@ export interface FakeServices extends AppServices {
   log: RecordingLog;
   camera: FakeCamera;
   calls: string[];
+  webView: FakeWebView;
+  back: FakeBack;
 }
 
 /** What a test may replace: any port, with the recording fakes kept where tests read them. */
-export type FakeOverrides = Partial<Omit<AppServices, 'store' | 'log' | 'camera'>> & {
+export type FakeOverrides = Partial<Omit<AppServices, 'store' | 'log' | 'webView' | 'back' | 'camera'>> & {
   store?: MemoryStore;
   log?: RecordingLog;
+  webView?: FakeWebView;
+  back?: FakeBack;
   camera?: FakeCamera;
 };
 
@@ -230,6 +334,8 @@ export function fakeServices(overrides: FakeOverrides = {}): FakeServices {
     share: { share: async (text, subject) => void calls.push(`share ${subject}: ${text}`) },
     toast: { show: (message) => void calls.push(`toast ${message}`) },
     urlLauncher: { canOpen: async () => true },
+    webView: new FakeWebView(),
+    back: new FakeBack(),
     camera: new FakeCamera(),
     config: testConfig,
   };

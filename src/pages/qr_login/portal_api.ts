@@ -1,4 +1,4 @@
-import { isHostLabel } from '../../session/host';
+import { isHostLabel } from '../../host_label';
 import { portalRequest } from '../../session/portal';
 import type { SessionServices } from '../../session/types';
 

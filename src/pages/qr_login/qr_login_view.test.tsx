@@ -20,6 +20,7 @@ const stored = {
 };
 const frontPage: HttpAnswer = {
   status: 200,
+  url: domain,
   headers: { 'content-type': 'text/html; charset=UTF-8' },
   body: new TextEncoder().encode('<h1>Ana Sayfa</h1>'),
 };
@@ -30,7 +31,7 @@ function portal(answer: (request: HttpRequest) => Promise<HttpAnswer> | HttpAnsw
   return new ScriptedHttp((request) => (request.url === domain ? frontPage : answer(request)));
 }
 function status(code: number): HttpAnswer {
-  return { status: code, headers: {}, body: new Uint8Array() };
+  return { status: code, url: `${domain}/mobil-api.php`, headers: {}, body: new Uint8Array() };
 }
 
 /** Stands in for the shell: shows the page, can leave it or draw it again. */
@@ -100,7 +101,7 @@ describe('what the portal answers', () => {
     expect(screen.queryByTestId('qr-scanner')).toBeNull();
   });
 
-  test.each([[500], [401], [302]])('%i: the message; its "OK" opens the sign-in form', async (code) => {
+  test.each([[500], [401], [403]])('%i: the message; its "OK" opens the sign-in form', async (code) => {
     const services = setUp(portal(() => status(code)));
     const scanner = await open(services);
     await act(async () => scanner.scan('t1'));
