@@ -14,7 +14,7 @@ export interface BuildSettings {
 
 const stampFile = '.velmora_build.json';
 // What goes into the bundle besides node_modules.
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
 
 async function newestChange(path: string): Promise<number> {
   const info = await stat(path).catch(() => null);

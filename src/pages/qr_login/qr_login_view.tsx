@@ -6,7 +6,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import type { RootStackNavigation } from '../../navigation';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
-import { usePlatform, type AppServices } from '../../platform/context';
+import { usePlatform } from '../../platform/context';
 import { callAsyncFetch } from '../../session/session_check';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
@@ -42,7 +42,9 @@ export function QrLoginView(_props: PageProps) {
   const left = useRef(false);
   // The code handler is subscribed once; it reads these instead of the render it was made in.
   const latest = useRef({ services, navigation });
-  latest.current = { services, navigation };
+  useEffect(() => {
+    latest.current = { services, navigation };
+  });
 
   useEffect(() => {
     left.current = false;
@@ -130,11 +132,7 @@ export function QrLoginView(_props: PageProps) {
       </Appbar.Header>
       <View style={styles.area}>
         {approved ? (
-          <Animated.View
-            entering={FadeIn.duration(crossFadeMs)}
-            style={styles.success}
-            testID="qr-success"
-          >
+          <Animated.View entering={FadeIn.duration(crossFadeMs)} style={styles.success} testID="qr-success">
             <Image
               source={loginImage}
               style={styles.loginImage}
@@ -151,7 +149,11 @@ export function QrLoginView(_props: PageProps) {
             </Text>
           </Animated.View>
         ) : (
-          <Animated.View exiting={FadeOut.duration(crossFadeMs)} style={styles.scanner} testID="qr-scanner-panel">
+          <Animated.View
+            exiting={FadeOut.duration(crossFadeMs)}
+            style={styles.scanner}
+            testID="qr-scanner-panel"
+          >
             {permission === 'granted' ? (
               <>
                 <services.camera.ScannerView
