@@ -49,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-secure-store',
       'expo-screen-orientation',
       'expo-font',
+      // Dark buttons from the first frame; no contrast scrim, so the bar is our white page.
+      ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
       ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
     ],
     extra: {

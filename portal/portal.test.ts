@@ -1,7 +1,6 @@
-import { decodeBody } from '../src/platform/http/decode';
+import { decodeBody } from '../src/session/charset';
 import { createFetchHttp } from '../src/platform/http/fetch_http';
 import type { Http, HttpAnswer } from '../src/platform/http/types';
-import { toHeaderValue } from '../src/session/headers';
 import { sessionIdFromSetCookie } from '../src/session/set_cookie';
 import { startTestPortal, type TestPortal } from '../test/portal_harness';
 import { Router, jsonReply } from './router';
@@ -28,12 +27,12 @@ afterEach(() => {
 
 const text = (answer: HttpAnswer) => decodeBody(answer);
 
-/** Signs in the way the client does: credentials as UTF-8 bytes in the headers. */
+/** Signs in the way the client does: credentials as header text, which goes out as UTF-8. */
 function signIn(userName: string, password: string, tenant = 'demo', base: Http = http) {
   return base.request({
     method: 'GET',
     url: `https://${tenant}.pelvun.test/mobil-api.php?api=login`,
-    headers: { USERNAME: toHeaderValue(userName), PASSWORD: toHeaderValue(password) },
+    headers: { USERNAME: userName, PASSWORD: password },
   });
 }
 

@@ -39,6 +39,8 @@ export interface Fault {
   drop?: boolean;
   /** Replace the set-cookie headers; null = send none. */
   setCookie?: string[] | null;
+  /** Add or replace answer headers (a `location` for a redirect). */
+  headers?: Record<string, string>;
   /** Apply to the next N matching requests only (default: until cleared). */
   times?: number;
 }
@@ -197,6 +199,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
       if (fault.status !== undefined) reply = { ...reply, status: fault.status };
       if (fault.body !== undefined) reply = { ...reply, body: fault.body };
       if (fault.contentType !== undefined) reply = { ...reply, contentType: fault.contentType };
+      if (fault.headers !== undefined) reply = { ...reply, headers: { ...reply.headers, ...fault.headers } };
       if (fault.setCookie !== undefined) {
         const { setCookie: _dropped, ...rest } = reply;
         reply = fault.setCookie === null ? rest : { ...rest, setCookie: fault.setCookie };

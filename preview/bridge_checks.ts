@@ -1,7 +1,7 @@
 // What the bridge lets through. The preview host can send requests with a
 // user's credentials, so everything a page hands it is checked before use.
 
-import { isHostLabel } from '../src/session/host';
+import { isHostLabel } from '../src/host_label';
 
 export interface BridgedRequest {
   method: 'GET' | 'POST';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { isHostLabel } from './session/host';
+import { isHostLabel } from './host_label';
 
 export interface AppConfig {
   /** Host suffix of every company portal: <company>.<serviceBaseDomain>. */

@@ -10,6 +10,7 @@ import { appConfig } from './config';
 import type { RootStackParamList } from './navigation';
 import { createPlatform } from './platform';
 import { PlatformContext, type AppServices } from './platform/context';
+import { ToastHost } from './platform/toast/host';
 import { routeTable } from './routes';
 import { theme } from './theme';
 
@@ -36,7 +37,8 @@ export async function startUp(services: AppServices): Promise<void> {
     }
   };
   await step('push initialisation', () => push.initialize(config.pushAppId));
-  void push.requestPermission(true).catch((error) => log.error('start-up: permission request failed', error));
+  // Not awaited, but guarded like the others: a throw here must not end start-up.
+  void step('permission request with fall-back to the settings', () => push.requestPermission(true));
   await step('permission request', () => push.requestPermission(false));
   await step('notification handler', () =>
     push.onNotificationOpened((data) => onNotificationOpened(services, data)),
@@ -52,30 +54,39 @@ export function MyApp({ services }: { services: AppServices }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PlatformContext.Provider value={services}>
-          <PaperProvider theme={theme}>
-            <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
-              <Stack.Navigator
-                initialRouteName="Router"
-                screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
-              >
-                {routeTable.map(({ name, component, options }) => (
-                  <Stack.Screen key={name} name={name} component={component} options={options} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
-        </PlatformContext.Provider>
+        <ToastHost>
+          <PlatformContext.Provider value={services}>
+            <PaperProvider theme={theme}>
+              <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
+                <Stack.Navigator
+                  initialRouteName="Router"
+                  screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+                >
+                  {routeTable.map(({ name, component, options }) => (
+                    <Stack.Screen key={name} name={name} component={component} options={options} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </PlatformContext.Provider>
+        </ToastHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-function Root({ services, ready }: { services: AppServices; ready: Promise<void> }) {
+/** Shows MyApp once start-up has settled, whichever way: the app never stays blank. */
+export function Root({ services, ready }: { services: AppServices; ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    void ready.then(() => setStarted(true));
-  }, [ready]);
+    ready.then(
+      () => setStarted(true),
+      (error: unknown) => {
+        services.log.error('start-up: failed', error);
+        setStarted(true);
+      },
+    );
+  }, [ready, services]);
   return started ? <MyApp services={services} /> : null;
 }
 

@@ -21,6 +21,19 @@ export const colors = {
   divider: 'rgba(0, 0, 0, 0.12)',
   ripple: 'rgba(0, 0, 0, 0.08)',
   pageShadow: 'rgba(0, 0, 0, 0.28)',
+  rowGrey: '#eeeeee',
+  cardShadow: 'rgba(0, 0, 0, 0.18)',
+  /** Transient messages: white on red. */
+  toastText: '#ffffff',
+  toastBackground: '#f44336',
+  /** The rating stars. */
+  amber: '#ffc107',
+  /** The camera picture outside the scanner's cut-out. */
+  scannerDim: 'rgba(0, 0, 0, 0.55)',
+  scannerFrame: '#ffffff',
+  cameraBackground: '#000000',
+  /** Behind the portal page's web view box. */
+  blueGrey: '#607d8b',
 } as const;
 
 export const introBackground = colors.introBackground;

@@ -1,6 +1,7 @@
 import { Agent, buildConnector, fetch as undiciFetch } from 'undici';
 
 import { startPortal, type Portal, type PortalOptions } from '../portal/server';
+import { utf8HeaderBytes } from '../src/platform/http/header_bytes';
 import type { FetchFunction } from '../src/platform/http/types';
 
 export interface TestPortal {
@@ -14,6 +15,7 @@ export interface TestPortal {
 /**
  * A quiet portal and a fetch whose connections all go to its loopback port,
  * whatever host and port the address names, with that host as TLS server name.
+ * Redirects are followed, as the phone's stacks do.
  * Under jest, undici's failures need the resource-timing stub of test/setup.ts.
  */
 export async function startTestPortal(options: PortalOptions = {}): Promise<TestPortal> {
@@ -32,9 +34,14 @@ export async function startTestPortal(options: PortalOptions = {}): Promise<Test
         callback,
       ),
   });
+  // A phone's stack takes header text and writes its UTF-8 bytes (OkHttp's writeUtf8);
+  // undici writes each char of a value as one byte, so it gets those bytes as chars.
+  // A value outside Latin-1 never reaches undici as text, where it would be refused.
   const fetch: FetchFunction = async (url, init) => {
-    const response = await undiciFetch(url, { ...init, dispatcher: agent });
-    return response;
+    const headers = Object.fromEntries(
+      Object.entries(init.headers).map(([name, value]) => [name, utf8HeaderBytes(value)]),
+    );
+    return undiciFetch(url, { ...init, headers, dispatcher: agent });
   };
   return {
     portal,

@@ -8,6 +8,9 @@ import { login, type SessionServices } from './login';
 let harness: Awaited<ReturnType<typeof startTestPortal>>;
 beforeAll(async () => {
   harness = await startTestPortal();
+  harness.portal.addTenant('acme');
+  harness.portal.addUser('acme', { userName: 'ali.celik', password: 'Acme1234' });
+  harness.portal.addUser('acme', { userName: 'ayse.yilmaz', password: 'Demo1234' });
 });
 afterAll(() => harness.close());
 afterEach(() => {
@@ -85,14 +88,20 @@ test('wrong password: false, the previous session kept', async () => {
   expect(s.store.snapshot()).toEqual(previous);
 });
 
-test('a password with Turkish letters reaches the portal intact', async () => {
-  await expect(
-    login(services(), {
-      handleUserName: 'zeynep.demir',
-      handlePassword: 'Şifre123',
-      handleLocalDomain: 'demo',
-    }),
-  ).resolves.toBe(true);
+describe('Turkish letters travel once as UTF-8', () => {
+  test.each([
+    ['zeynep.demir', 'Şifre123'],
+    ['can.ozturk', 'Güneş2024'],
+  ])('%s with %j signs in', async (handleUserName, handlePassword) => {
+    const s = services();
+    await expect(login(s, { handleUserName, handlePassword, handleLocalDomain: 'demo' })).resolves.toBe(true);
+    const raw = harness.portal.requests[0]!.rawHeaders;
+    const sent = raw[raw.findIndex((name) => name.toLowerCase() === 'password') + 1]!;
+    expect(Buffer.from(sent, 'latin1').toString('hex')).toBe(
+      Buffer.from(handlePassword, 'utf8').toString('hex'),
+    );
+    expect(s.store.snapshot().localPassword).toBe(handlePassword);
+  });
 });
 
 describe('arguments and the store', () => {
@@ -130,15 +139,32 @@ describe('arguments and the store', () => {
     expect(s.store.snapshot()).toMatchObject({ localUserName: ' ali ' });
   });
 
-  test('a failing store write gives false; keys written before it keep their new values', async () => {
-    const s = services(new MemoryStore(previous));
-    s.store.failWrite.add('cookie');
+  test.each([
+    ['localUserName', previous],
+    ['cookie', previous],
+    ['domain', previous],
+    // Nothing stored before: the keys this sign-in added are removed again.
+    ['cookie', {}],
+  ])('a failing write of %s gives false and puts back what was there', async (key, before) => {
+    const s = services(new MemoryStore(before));
+    s.store.failWrite.add(key);
     await expect(login(s, ayse)).resolves.toBe(false);
-    expect(s.store.snapshot()).toEqual({
-      ...previous,
-      localUserName: 'ayse.yilmaz',
-      localPassword: 'Demo1234',
-    });
+    expect(s.store.snapshot()).toEqual(before);
+  });
+
+  test('when putting back fails too, the log names the keys left with new values, no values', async () => {
+    const s = services(new MemoryStore(previous));
+    s.store.failWrite.add('domain');
+    const write = s.store.write.bind(s.store);
+    // The store breaks for good at the domain write: localPassword cannot be put back either.
+    s.store.write = async (k, v) => {
+      if (s.store.ops.includes('write domain') && k === 'localPassword') throw new Error('store gone');
+      return write(k, v);
+    };
+    await expect(login(s, ayse)).resolves.toBe(false);
+    expect(s.store.snapshot()).toEqual({ ...previous, localPassword: 'Demo1234' });
+    expect(s.log.lines).toContain('login: store write failed; could not put back localPassword, domain');
+    expect(s.log.lines.join('\n')).not.toContain('Demo1234');
   });
 });
 
@@ -170,20 +196,74 @@ describe('no answer is an error of the call, and nothing is stored', () => {
   });
 });
 
-test('overlapping sign-ins: the one that finishes last leaves its session', async () => {
-  harness.portal.fault(loginRoute, { delayMs: 300, times: 1 });
-  const s = services();
-  const slow = login(s, ayse);
-  await new Promise((r) => setTimeout(r, 50));
-  const fast = login(s, {
-    handleUserName: 'mehmet.kaya',
-    handlePassword: 'Demo5678',
-    handleLocalDomain: 'demo',
+describe('overlapping sign-ins', () => {
+  const mehmet = { handleUserName: 'mehmet.kaya', handlePassword: 'Demo5678', handleLocalDomain: 'demo' };
+
+  test('the one that finishes last leaves its session', async () => {
+    harness.portal.fault(loginRoute, { delayMs: 300, times: 1 });
+    const s = services();
+    const slow = login(s, ayse);
+    await new Promise((r) => setTimeout(r, 50));
+    const fast = login(s, mehmet);
+    await expect(Promise.all([slow, fast])).resolves.toEqual([true, true]);
+    expect(s.store.snapshot().localUserName).toBe('ayse.yilmaz');
+    const sessions = harness.portal.sessionsOf('demo');
+    expect(sessions).toContain(s.store.snapshot().cookie);
   });
-  await expect(Promise.all([slow, fast])).resolves.toEqual([true, true]);
-  expect(s.store.snapshot().localUserName).toBe('ayse.yilmaz');
-  const sessions = harness.portal.sessionsOf('demo');
-  expect(sessions).toContain(s.store.snapshot().cookie);
+
+  test('never interleave their writes: the store holds one sign-in, whatever the store timing', async () => {
+    const ali = { handleUserName: 'ali.celik', handlePassword: 'Acme1234', handleLocalDomain: 'acme' };
+    // A slow store: every write yields a few turns, so unqueued writes would mix.
+    const store = new MemoryStore();
+    const write = store.write.bind(store);
+    store.write = async (k, v) => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+      return write(k, v);
+    };
+    const s = services(store);
+    await expect(Promise.all([login(s, ayse), login(s, ali), login(s, mehmet)])).resolves.toEqual([
+      true,
+      true,
+      true,
+    ]);
+    const writes = store.ops.filter((op) => op.startsWith('write'));
+    const oneSignIn = [
+      'write localUserName',
+      'write localPassword',
+      'write localDomain',
+      'write cookie',
+      'write domain',
+    ];
+    expect(writes).toEqual([...oneSignIn, ...oneSignIn, ...oneSignIn]);
+    const stored = store.snapshot();
+    const account = [ayse, ali, mehmet].find((a) => a.handleUserName === stored.localUserName)!;
+    expect(stored).toMatchObject({
+      localPassword: account.handlePassword,
+      localDomain: account.handleLocalDomain,
+      domain: harness.portal.origin(account.handleLocalDomain),
+    });
+    expect(harness.portal.sessionsOf(account.handleLocalDomain)).toContain(stored.cookie);
+  });
+});
+
+describe('a redirect the platform followed', () => {
+  test.each([301, 302, 307])('%i to another portal: false, nothing stored', async (status) => {
+    harness.portal.fault(
+      { ...loginRoute, tenant: 'demo' },
+      { status, headers: { location: 'https://acme.pelvun.test/mobil-api.php?api=login' } },
+    );
+    const s = services(new MemoryStore(previous));
+    await expect(login(s, ayse)).resolves.toBe(false);
+    expect(s.store.snapshot()).toEqual(previous);
+    // The test stack, like both phone stacks, went on to the target itself.
+    expect(harness.portal.requests.map((r) => r.host)).toEqual(['demo.pelvun.test', 'acme.pelvun.test']);
+  });
+
+  test('the platform reporting the host in lower case is no redirect', async () => {
+    const s = services();
+    await expect(login(s, { ...ayse, handleLocalDomain: 'Demo' })).resolves.toBe(true);
+    expect(s.store.snapshot()).toMatchObject({ localDomain: 'Demo', domain: 'https://Demo.pelvun.test' });
+  });
 });
 
 test('the log never carries a password or a session', async () => {

@@ -1,9 +1,8 @@
-import { decodeBody } from '../platform/http/decode';
+import { isHostLabel } from '../host_label';
 import type { Store } from '../platform/store/types';
+import { decodeBody } from './charset';
 import { InvalidCompanyNameError, PortalUnreachableError } from './errors';
-import { toHeaderValue } from './headers';
-import { isHostLabel } from './host';
-import { sessionKeys } from './session_store';
+import { sessionKeys, withSessionStore } from './session_store';
 import { sessionIdFromSetCookie } from './set_cookie';
 import type { SessionServices } from './types';
 
@@ -23,6 +22,17 @@ export function portalAddress(company: string, serviceBaseDomain: string): strin
   return `https://${company}.${serviceBaseDomain}`;
 }
 
+/** Same address, scheme and host compared without case (platforms report them lower-cased). */
+export function sameAddress(a: string, b: string): boolean {
+  const split = (url: string) => {
+    const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)(.*)$/i.exec(url);
+    return m ? [m[1]!.toLowerCase(), m[2] || '/'] : [url, ''];
+  };
+  const [originA, restA] = split(a);
+  const [originB, restB] = split(b);
+  return originA === originB && restA === restB;
+}
+
 async function effective(store: Store, given: string | null | undefined, key: string) {
   if (given === null) return '';
   if (given !== undefined && given !== '') return given;
@@ -30,33 +40,68 @@ async function effective(store: Store, given: string | null | undefined, key: st
 }
 
 /**
+ * Writes the five keys in order. When one fails, the keys this call changed get
+ * their previous values back (absent ones are removed again), as far as the
+ * store lets it; then rethrows.
+ */
+async function writeSession(store: Store, log: SessionServices['log'], values: [string, string][]) {
+  const before: (string | null)[] = [];
+  for (const [key] of values) before.push(await store.read(key));
+  let i = 0;
+  try {
+    for (; i < values.length; i++) await store.write(values[i]![0], values[i]![1]);
+  } catch (error) {
+    const unrestored: string[] = [];
+    // The failed write too: it may have landed before it failed.
+    for (let j = i; j >= 0; j--) {
+      const [key] = values[j]!;
+      const old = before[j]!;
+      try {
+        await (old === null ? store.remove(key) : store.write(key, old));
+      } catch {
+        unrestored.push(key);
+      }
+    }
+    if (unrestored.length > 0)
+      log.info(`login: store write failed; could not put back ${unrestored.reverse().join(', ')}`);
+    throw error;
+  }
+}
+
+/**
  * Signs in to the company portal and, on success, stores the credentials, the
  * session cookie and the portal address. True when the portal accepted; false
- * when it refused, answered unreadably or the store failed; rejects with
- * InvalidCompanyNameError or PortalUnreachableError when no answer was had.
+ * when it refused, answered unreadably, answered from another address (a
+ * followed redirect) or the store failed; rejects with InvalidCompanyNameError
+ * or PortalUnreachableError when no answer was had.
  */
 export async function login(services: SessionServices, args: LoginArgs = {}): Promise<boolean> {
   const { store, http, log, config } = services;
-  const userName = await effective(store, args.handleUserName, sessionKeys.localUserName);
-  const password = await effective(store, args.handlePassword, sessionKeys.localPassword);
-  const company = await effective(store, args.handleLocalDomain, sessionKeys.localDomain);
+  // One queued read, so a sign-in writing meanwhile cannot hand us a mix of two accounts.
+  const [userName, password, company] = await withSessionStore(store, async () => [
+    await effective(store, args.handleUserName, sessionKeys.localUserName),
+    await effective(store, args.handlePassword, sessionKeys.localPassword),
+    await effective(store, args.handleLocalDomain, sessionKeys.localDomain),
+  ]);
 
   // The name goes into the host: anything but one label could send the password elsewhere.
   if (!isHostLabel(company)) throw new InvalidCompanyNameError();
   const domain = portalAddress(company, config.serviceBaseDomain);
+  const url = `${domain}/mobil-api.php?api=login`;
 
   let answer;
   try {
-    answer = await http.request({
-      method: 'GET',
-      url: `${domain}/mobil-api.php?api=login`,
-      headers: { USERNAME: toHeaderValue(userName), PASSWORD: toHeaderValue(password) },
-    });
+    answer = await http.request({ method: 'GET', url, headers: { USERNAME: userName, PASSWORD: password } });
   } catch (error) {
     throw new PortalUnreachableError(error);
   }
 
   try {
+    // The platform followed a redirect: that session belongs to another host.
+    if (!sameAddress(answer.url, url)) {
+      log.info(`login: ${domain} answered from another address (status ${answer.status})`);
+      return false;
+    }
     const json: unknown = JSON.parse(decodeBody(answer));
     const sonuc = json !== null && typeof json === 'object' ? (json as { sonuc?: unknown }).sonuc : undefined;
     if (sonuc !== '1') {
@@ -64,11 +109,15 @@ export async function login(services: SessionServices, args: LoginArgs = {}): Pr
       return false;
     }
     const cookie = sessionIdFromSetCookie(answer.headers['set-cookie']);
-    await store.write(sessionKeys.localUserName, userName);
-    await store.write(sessionKeys.localPassword, password);
-    await store.write(sessionKeys.localDomain, company);
-    await store.write(sessionKeys.cookie, cookie);
-    await store.write(sessionKeys.domain, domain);
+    await withSessionStore(store, () =>
+      writeSession(store, log, [
+        [sessionKeys.localUserName, userName],
+        [sessionKeys.localPassword, password],
+        [sessionKeys.localDomain, company],
+        [sessionKeys.cookie, cookie],
+        [sessionKeys.domain, domain],
+      ]),
+    );
     return true;
   } catch (error) {
     log.error(`login: answer of ${domain} not usable`, error);

@@ -1,8 +1,11 @@
-import { decodeBody } from '../platform/http/decode';
 import type { HttpAnswer } from '../platform/http/types';
+import { decodeBody } from './charset';
 import { PortalUnreachableError } from './errors';
-import { sessionKeys } from './session_store';
+import { sessionKeys, withSessionStore } from './session_store';
 import type { ExplicitSession, SessionServices } from './types';
+
+/** The heading of the portal's sign-in page: an answer holding it means the session is gone. */
+export const signInPageMarker = 'Hesabınıza giriş yapın';
 
 export interface PortalAnswer {
   status: number;
@@ -34,8 +37,13 @@ export async function portalRequest(
   { method, query, form }: PortalRequest,
   session?: ExplicitSession,
 ): Promise<PortalAnswer> {
-  const domain = session ? session.domain : ((await store.read(sessionKeys.domain)) ?? '');
-  const cookie = session ? session.cookie : ((await store.read(sessionKeys.cookie)) ?? '');
+  // Address and cookie of one sign-in, never one of each.
+  const [domain, cookie] = session
+    ? [session.domain, session.cookie]
+    : await withSessionStore(store, async () => [
+        (await store.read(sessionKeys.domain)) ?? '',
+        (await store.read(sessionKeys.cookie)) ?? '',
+      ]);
   const url = query ? `${domain}/mobil-api.php?${encodePairs(query)}` : domain;
   const headers: Record<string, string> = {};
   if (cookie !== undefined) headers.cookie = `PHPSESSID=${cookie}`;

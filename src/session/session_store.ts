@@ -17,13 +17,33 @@ export interface StoredCredentials {
   localDomain: string;
 }
 
+const queues = new WeakMap<Store, Promise<unknown>>();
+
+/**
+ * Runs `task` when every task queued before it on this store has settled, so
+ * that one sign-in's five writes never interleave with another's and a reader
+ * of several keys sees the values of one sign-in. Keep tasks to store access:
+ * a request inside one would hold up every other sign-in.
+ */
+export function withSessionStore<T>(store: Store, task: () => Promise<T>): Promise<T> {
+  const previous = queues.get(store) ?? Promise.resolve();
+  const run = previous.then(task);
+  queues.set(
+    store,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
 /** The three credentials at once (for pre-filling a form); absent ones read as "". */
 export async function readCredentials(store: Store): Promise<StoredCredentials> {
-  const [localUserName, localPassword, localDomain] = await Promise.all([
-    store.read(sessionKeys.localUserName),
-    store.read(sessionKeys.localPassword),
-    store.read(sessionKeys.localDomain),
-  ]);
+  const [localUserName, localPassword, localDomain] = await withSessionStore(store, () =>
+    Promise.all([
+      store.read(sessionKeys.localUserName),
+      store.read(sessionKeys.localPassword),
+      store.read(sessionKeys.localDomain),
+    ]),
+  );
   return {
     localUserName: localUserName ?? '',
     localPassword: localPassword ?? '',

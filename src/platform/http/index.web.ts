@@ -1,3 +1,4 @@
+import { utf8HeaderBytes } from './header_bytes';
 import type { Http, HttpAnswer } from './types';
 
 // A browser can neither send a cookie header nor read set-cookie, so the request
@@ -16,11 +17,14 @@ function bytesOf(base64: string): Uint8Array {
   return bytes;
 }
 
-function isAnswer(json: unknown): json is { status: number; headers: Record<string, string>; body: string } {
+function isAnswer(
+  json: unknown,
+): json is { status: number; url: string; headers: Record<string, string>; body: string } {
   if (json === null || typeof json !== 'object') return false;
-  const { status, headers, body } = json as Record<string, unknown>;
+  const { status, url, headers, body } = json as Record<string, unknown>;
   return (
     typeof status === 'number' &&
+    typeof url === 'string' &&
     typeof body === 'string' &&
     headers !== null &&
     typeof headers === 'object' &&
@@ -35,8 +39,14 @@ export function createBridgeHttp(fetchFn: BridgeFetch, bridgeUrl = bridgePath): 
       const response = await fetchFn(bridgeUrl, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-velmora-bridge': '1' },
-        // Header values are byte strings (each char <= 0xFF), so JSON carries them unchanged.
-        body: JSON.stringify({ method, url, headers, ...(body === undefined ? {} : { body }) }),
+        // The bridge takes header values as bytes (one char each): the UTF-8 of the
+        // text, what the phone's network stack puts on the wire.
+        body: JSON.stringify({
+          method,
+          url,
+          headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, utf8HeaderBytes(v)])),
+          ...(body === undefined ? {} : { body }),
+        }),
         credentials: 'omit',
       });
       const text = await response.text();
@@ -52,7 +62,7 @@ export function createBridgeHttp(fetchFn: BridgeFetch, bridgeUrl = bridgePath): 
           `no answer through the preview bridge (${response.status}${typeof reason === 'string' ? `: ${reason}` : ''})`,
         );
       }
-      return { status: json.status, headers: { ...json.headers }, body: bytesOf(json.body) };
+      return { status: json.status, url: json.url, headers: { ...json.headers }, body: bytesOf(json.body) };
     },
   };
 }

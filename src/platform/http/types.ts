@@ -1,7 +1,10 @@
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
-  /** Header names as the portal expects them; values are byte strings (one char per byte). */
+  /**
+   * Header names as the portal expects them; values are text. Every adapter puts
+   * a value on the wire as its UTF-8 bytes, once.
+   */
   headers: Record<string, string>;
   /** A form body, already encoded; its content type goes into `headers`. */
   body?: string;
@@ -9,6 +12,8 @@ export interface HttpRequest {
 
 export interface HttpAnswer {
   status: number;
+  /** The address that answered: the requested one, or where the platform followed a redirect to. */
+  url: string;
   /** Lower-case names. Several `set-cookie` headers arrive joined by ", ". */
   headers: Record<string, string>;
   body: Uint8Array;
@@ -24,6 +29,7 @@ export type FetchFunction = (
   init: { method: string; headers: Record<string, string>; body?: string; credentials: 'omit' },
 ) => Promise<{
   status: number;
+  url: string;
   headers: { forEach(cb: (value: string, name: string) => void): void; get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
 }>;
