@@ -104,7 +104,7 @@ async function firstLaunch(phone: Phone) {
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByTestId('login-domain').fill('demo');
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('placeholder-NavigationHomeScreen').waitFor({ timeout: 15000 });
+  await page.getByTestId('navigation-home-screen').waitFor({ timeout: 15000 });
 
   assert.deepEqual(stack.pageErrors(page), []);
   await page.context().close();
