@@ -36,6 +36,8 @@ export interface PreviewHost {
 /** What the page gets back from the bridge when the portal answered. */
 export interface BridgeAnswer {
   status: number;
+  /** The address that answered; the bridge follows no redirects, so the requested one. */
+  url: string;
   headers: Record<string, string>;
   /** The body bytes, base64. */
   body: string;
@@ -129,6 +131,7 @@ async function forward(agent: Agent, request: BridgedRequest): Promise<BridgeAns
   const body = Buffer.from(await answer.body.arrayBuffer());
   return {
     status: answer.statusCode,
+    url: request.url.href,
     headers: joinHeaders(answer.headers as unknown as Buffer[]),
     body: body.toString('base64'),
   };
