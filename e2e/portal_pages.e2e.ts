@@ -84,53 +84,57 @@ describe('requests page', () => {
 });
 
 describe('surveys page', () => {
-  it('a link inside the portal gets the script too; back goes back inside the frame, then to the shell', async () => {
-    const page = await openSignedIn();
-    await page.getByTestId('tab-1').click();
-    const frame = frameOf(page, 'SurveyView');
-    await frame.getByText('Çalışan Memnuniyeti Anketi 2026').waitFor(shown);
-    await frame.locator('.surveys').waitFor(shown);
-    await frame.locator('body:not(:has(.navbar))').waitFor(shown);
+  for (const phone of phones) {
+    it(`at ${phone.name}: a link inside the portal gets the script too; back goes back inside the frame, then to the shell`, async () => {
+      const page = await openSignedIn(phone);
+      await page.getByTestId('tab-1').click();
+      const frame = frameOf(page, 'SurveyView');
+      await frame.getByText('Çalışan Memnuniyeti Anketi 2026').waitFor(shown);
+      await frame.locator('.surveys').waitFor(shown);
+      await frame.locator('body:not(:has(.navbar))').waitFor(shown);
 
-    await frame.getByText('Çalışan Memnuniyeti Anketi 2026').click();
-    await frame.getByText('Genel memnuniyetiniz (1-5)').waitFor(shown);
-    await frame.locator('body:not(:has(.navbar))').waitFor(shown);
-    assert.equal(await frame.locator('.page-header').count(), 0);
-    // Script S leaves file fields alone.
-    assert.equal(await frame.locator('input[type="file"]').count(), 1);
-    await stack.screenshot(page, 'portal_survey_linked');
+      await frame.getByText('Çalışan Memnuniyeti Anketi 2026').click();
+      await frame.getByText('Genel memnuniyetiniz (1-5)').waitFor(shown);
+      await frame.locator('body:not(:has(.navbar))').waitFor(shown);
+      assert.equal(await frame.locator('.page-header').count(), 0);
+      // Script S leaves file fields alone.
+      assert.equal(await frame.locator('input[type="file"]').count(), 1);
+      await stack.screenshot(page, `portal_survey_linked_${phone.name}`);
 
-    await pressBack(page);
-    await frame.locator('.surveys').waitFor(shown);
-    await frame.locator('body:not(:has(.navbar))').waitFor(shown);
+      await pressBack(page);
+      await frame.locator('.surveys').waitFor(shown);
+      await frame.locator('body:not(:has(.navbar))').waitFor(shown);
 
-    // On the first page the action is passed on: the shell keeps the page, and nothing reloads.
-    const loads = stack.portal.requests.length;
-    await pressBack(page);
-    await page.waitForTimeout(500);
-    assert.equal(stack.portal.requests.length, loads);
-    await page.getByTestId('SurveyView-title').waitFor();
-    await frame.locator('.surveys').waitFor();
-    assert.deepEqual(stack.pageErrors(page), []);
-    await page.context().close();
-  });
+      // On the first page the action is passed on: the shell keeps the page, and nothing reloads.
+      const loads = stack.portal.requests.length;
+      await pressBack(page);
+      await page.waitForTimeout(500);
+      assert.equal(stack.portal.requests.length, loads);
+      await page.getByTestId('SurveyView-title').waitFor();
+      await frame.locator('.surveys').waitFor();
+      assert.deepEqual(stack.pageErrors(page), []);
+      await page.context().close();
+    });
+  }
 });
 
 describe('front page', () => {
-  it('from the drawer: titled with the user name, the file field replaced', async () => {
-    const page = await openSignedIn();
-    await page.getByTestId('drawer-menu-button').click();
-    await page.getByTestId('drawer-entry-5').click();
-    await page.getByTestId('WebView-title').waitFor(shown);
-    assert.equal((await page.getByTestId('WebView-title').textContent())?.trim(), 'ayse.yilmaz');
-    const frame = frameOf(page, 'WebView');
-    await frame.getByText(homeNotice).waitFor(shown);
-    // Script W keeps the navigation bar.
-    assert.equal(await frame.locator('.navbar').count(), 1);
-    assert.equal(await frame.locator('input[type="file"]').count(), 0);
-    await stack.screenshot(page, 'portal_front_page');
-    await page.context().close();
-  });
+  for (const phone of phones) {
+    it(`at ${phone.name}: from the drawer, titled with the user name, the file field replaced`, async () => {
+      const page = await openSignedIn(phone);
+      await page.getByTestId('drawer-menu-button').click();
+      await page.getByTestId('drawer-entry-5').click();
+      await page.getByTestId('WebView-title').waitFor(shown);
+      assert.equal((await page.getByTestId('WebView-title').textContent())?.trim(), 'ayse.yilmaz');
+      const frame = frameOf(page, 'WebView');
+      await frame.getByText(homeNotice).waitFor(shown);
+      // Script W keeps the navigation bar.
+      assert.equal(await frame.locator('.navbar').count(), 1);
+      assert.equal(await frame.locator('input[type="file"]').count(), 0);
+      await stack.screenshot(page, `portal_front_page_${phone.name}`);
+      await page.context().close();
+    });
+  }
 });
 
 describe('the session', () => {
@@ -159,6 +163,9 @@ describe('the session', () => {
 
   it('no stored cookie (as after signing out): the sign-in form in place of the page', async () => {
     const page = await openSignedIn();
+    // The dashboard's own sign-ins write the cookie again; sign out only once they are through.
+    await page.getByTestId('home-announcements-row-0').waitFor(shown);
+    await page.waitForLoadState('networkidle');
     await page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
     stack.portal.clearRequests();
     await page.getByTestId('tab-2').click();
