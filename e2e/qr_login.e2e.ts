@@ -120,6 +120,7 @@ describe('approving a desktop sign-in with the camera', () => {
       const signIn = await openDesktopSignIn();
       const video = join(videoDir, `${phone.name}.y4m`);
       await writeFile(video, qrVideo(signIn.token));
+      if (phone === phones[0]) await stack.screenshot(signIn.page, 'qr_desktop_sign_in');
       const { browser, page, errors, elsewhere } = await openPhone(phone, video);
       try {
         await page.goto(stack.url);
@@ -133,6 +134,22 @@ describe('approving a desktop sign-in with the camera', () => {
         // The cross-fade has ended: the scanner is gone.
         await page.getByTestId('qr-scanner-panel').waitFor({ state: 'detached', ...shown });
         await stack.screenshot(page, `qr_login_success_${phone.name}`);
+        // The picture spans the screen; both texts sit below it, inside the page.
+        const panel = (await page.getByTestId('qr-success').boundingBox())!;
+        const picture = (await page.getByTestId('qr-success-image').boundingBox())!;
+        assert.equal(Math.round(picture.width), phone.width);
+        let below = picture.y + picture.height;
+        for (const text of [
+          'Bir kaç saniye içinde otomatik girişiniz sağlanacaktır.',
+          'Beklemek istemiyorsanız yukarıdaki resimde gösterilen butona tarayıcınız üzerinden basınız...',
+        ]) {
+          const box = (await page.getByText(text).boundingBox())!;
+          assert.ok(
+            box.y >= below - 1 && box.y + box.height <= panel.y + panel.height + 1,
+            `${text} in view`,
+          );
+          below = box.y + box.height;
+        }
 
         const approvals = stack.portal.requests.filter((r) => r.url.includes('api=qrChecked'));
         assert.ok(approvals.length >= 1, 'the phone sent its approval');
@@ -143,6 +160,7 @@ describe('approving a desktop sign-in with the camera', () => {
 
         // The desktop page notices on its next poll and opens the signed-in front page.
         await signIn.page.locator('.employee-name').waitFor(shown);
+        if (phone === phones[0]) await stack.screenshot(signIn.page, 'qr_desktop_signed_in');
         assert.equal(await signIn.page.locator('.employee-name').textContent(), account.fullName);
 
         assert.deepEqual(errors, []);
