@@ -39,4 +39,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The preview ships on its own; the test and benchmark tools build on it, not the other way round.
+    files: ['preview/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../e2e/*', '../bench/*'], message: 'preview/ must not depend on e2e/ or bench/.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,15 +1,18 @@
-import { accessSync, constants } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startPortal, type Portal } from '../portal/server';
+import { defaultPhone, launchChromium, newPhoneContext, type Phone } from '../preview/browser';
 import { startPreviewHost, type PreviewHost } from '../preview/host';
 import { distDir, ensureWebBuild, projectRoot } from '../preview/web_build';
 
 export type { Browser, Page } from 'playwright-core';
 export type { Portal } from '../portal/server';
+export type { Phone } from '../preview/browser';
+/** Journeys run once per phone: `for (const phone of phones) test(`… ${phone.name}`, …)`. */
+export { phones } from '../preview/browser';
 
 /** The build's default; the simulator and the bridge use the same. */
 export const serviceBaseDomain = 'pelvun.test';
@@ -23,45 +26,13 @@ export interface Stack {
   /** The preview origin with a trailing "/": the app. */
   url: string;
   browser: Browser;
-  /** A fresh context at phone size (390×844, touch, scale 3); `store` is written before the app loads. */
-  newPhonePage(opts?: { store?: Record<string, string> }): Promise<Page>;
+  /** A fresh context at a phone's size (390×844 unless given), touch; `store` is written before the app loads. */
+  newPhonePage(opts?: { phone?: Phone; store?: Record<string, string> }): Promise<Page>;
   /** Writes artifacts/e2e/<name>.png and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   /** Uncaught errors of a page so far. */
   pageErrors(page: Page): string[];
   close(): Promise<void>;
-}
-
-export function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error(
-    "Chromium not found: install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH to its binary.",
-  );
-}
-
-export function launchArgs(): string[] {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium's sandbox cannot start as root; elsewhere it stays on.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
 }
 
 /** Env set by e2e/run.ts once it has built the bundle for the whole run. */
@@ -91,7 +62,7 @@ export async function startStack(): Promise<Stack> {
     throw error;
   }
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
+    browser = await launchChromium();
   } catch (error) {
     await host.close();
     await portal.close();
@@ -106,21 +77,20 @@ export async function startStack(): Promise<Stack> {
     url,
     browser,
     async newPhonePage(opts = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'tr-TR',
-      });
+      const context = await newPhoneContext(browser, opts.phone ?? defaultPhone);
       if (opts.store) {
         const entries = Object.entries(opts.store).map(([k, v]) => [storeKey(k), v] as const);
         // Once per tab: a reload must see what the app wrote, not the seed again.
-        await context.addInitScript((seed) => {
-          if (sessionStorage.getItem('e2e:seeded') !== null) return;
-          for (const [k, v] of seed) localStorage.setItem(k, v);
-          sessionStorage.setItem('e2e:seeded', '1');
-        }, entries);
+        await context.addInitScript(
+          ({ seed, origin }) => {
+            // Only the app's own pages: portal pages in the web view's frame have another origin.
+            if (location.origin !== origin) return;
+            if (sessionStorage.getItem('e2e:seeded') !== null) return;
+            for (const [k, v] of seed) localStorage.setItem(k, v);
+            sessionStorage.setItem('e2e:seeded', '1');
+          },
+          { seed: entries, origin: host.origin },
+        );
       }
       const page = await context.newPage();
       const seen: string[] = [];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startStack, type Page, type Stack } from './harness';
+import { phones, startStack, type Page, type Phone, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -12,9 +12,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-const W = 390;
-const H = 844;
 
 /** The on-screen box of an element by its testID. */
 async function box(page: Page, testID: string) {
@@ -39,20 +36,24 @@ async function waitAt(page: Page, testID: string, x: number, y: number, timeout 
 
 /** Fully on screen horizontally. */
 async function assertInView(page: Page, testID: string) {
+  const W = page.viewportSize()!.width;
   const b = await box(page, testID);
   assert.ok(b.x >= 0 && b.x + b.width <= W + 0.5, `${testID} at x ${b.x}, width ${b.width}`);
 }
 
 /** Entirely off the screen. */
 async function assertAway(page: Page, testID: string) {
+  const { width: W, height: H } = page.viewportSize()!;
   const b = await box(page, testID);
   // Half a pixel of slack for the last frames of an eased move.
   const away = b.x >= W - 0.5 || b.x + b.width <= 0.5 || b.y >= H - 0.5 || b.y + b.height <= 0.5;
   assert.ok(away, `${testID} still on screen at (${b.x}, ${b.y})`);
 }
 
-test('first launch: introduction pages, then sign-in with a demo account', async () => {
-  const page = await stack.newPhonePage();
+async function firstLaunch(phone: Phone) {
+  const H = phone.height;
+  const shot = (name: string) => `${name}_${phone.name}`;
+  const page = await stack.newPhonePage({ phone });
   await page.goto(stack.url);
 
   // 0.0: the splash page alone.
@@ -61,7 +62,7 @@ test('first launch: introduction pages, then sign-in with a demo account', async
   await page.waitForTimeout(600);
   for (const id of ['relax-view', 'care-view', 'mood-diary-view', 'top-back-skip-view'])
     await assertAway(page, id);
-  await stack.screenshot(page, 'onboarding_0_0_splash');
+  await stack.screenshot(page, shot('onboarding_0_0_splash'));
 
   // 0.2: RelaxView rests 0.03 of its height low; the bar is down below the status area.
   await page.getByTestId('intro-start').click();
@@ -71,21 +72,21 @@ test('first launch: introduction pages, then sign-in with a demo account', async
   await waitAt(page, 'top-back-skip-view', 0, 0);
   await page.waitForTimeout(600); // the controls' 480 ms fade
   await assertInView(page, 'relax-picture');
-  await stack.screenshot(page, 'onboarding_0_2_relax');
+  await stack.screenshot(page, shot('onboarding_0_2_relax'));
 
   // 0.4 and 0.6 by next.
   await page.getByTestId('intro-next').click();
   await waitAt(page, 'care-view', 0, 0);
   await assertAway(page, 'relax-view');
   await page.waitForTimeout(600);
-  await stack.screenshot(page, 'onboarding_0_4_care');
+  await stack.screenshot(page, shot('onboarding_0_4_care'));
 
   await page.getByTestId('intro-next').click();
   await waitAt(page, 'mood-diary-view', 0, 0);
   await assertAway(page, 'care-view');
   await page.waitForTimeout(600);
   await assertInView(page, 'mood-diary-picture');
-  await stack.screenshot(page, 'onboarding_0_6_mood_diary');
+  await stack.screenshot(page, shot('onboarding_0_6_mood_diary'));
 
   // 0.8: the form; Skip has left, the feature pages lie to the left.
   await page.getByTestId('intro-next').click();
@@ -93,18 +94,30 @@ test('first launch: introduction pages, then sign-in with a demo account', async
   for (const id of ['relax-view', 'care-view', 'mood-diary-view', 'intro-skip']) await assertAway(page, id);
   await page.waitForTimeout(600);
   await assertInView(page, 'login-submit');
-  await stack.screenshot(page, 'onboarding_0_8_welcome');
+  await stack.screenshot(page, shot('onboarding_0_8_welcome'));
 
   // Nothing stored on a first launch: the fields start empty.
   for (const field of ['userName', 'password', 'domain']) {
     assert.equal(await page.getByTestId(`login-${field}`).inputValue(), '');
   }
+  // A press with empty fields shows the three messages; the button, pushed down
+  // by them, must still take the next press (the next button above it is transparent here).
+  await page.getByTestId('login-submit').click();
+  for (const field of ['userName', 'password', 'domain']) {
+    await page.getByTestId(`login-${field}-error`).waitFor();
+  }
+  await stack.screenshot(page, shot('onboarding_0_8_messages'));
   await page.getByTestId('login-userName').fill('ayse.yilmaz');
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByTestId('login-domain').fill('demo');
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('placeholder-NavigationHomeScreen').waitFor({ timeout: 15000 });
+  await page.getByTestId('navigation-home-screen').waitFor({ timeout: 15000 });
 
   assert.deepEqual(stack.pageErrors(page), []);
   await page.context().close();
-});
+}
+
+for (const phone of phones) {
+  test(`first launch on ${phone.name}: introduction pages, then sign-in with a demo account`, () =>
+    firstLaunch(phone));
+}

@@ -371,6 +371,15 @@ describe('faults', () => {
     expect((await signIn('ayse.yilmaz', 'Demo1234')).status).toBe(200);
   });
 
+  test('a fault can target the s, a and f dispatch keys', async () => {
+    env.portal.fault({ path: '/mobil-api.php', s: 'duyuru', a: 'api', f: 'liste' }, { status: 503 });
+    const get = (query: string) =>
+      http.request({ method: 'GET', url: `https://demo.pelvun.test/mobil-api.php?${query}`, headers: {} });
+    expect((await get('f=liste&s=duyuru&a=api')).status).toBe(503);
+    expect((await get('s=duyuru&a=api&f=baska')).status).not.toBe(503);
+    expect((await get('s=duyuru')).status).not.toBe(503);
+  });
+
   test('the newest matching fault wins, and clearFaults ends all', async () => {
     env.portal.fault(login, { status: 500 });
     env.portal.fault(login, { status: 418, times: 1 });

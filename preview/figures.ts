@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath, launchArgs, serviceBaseDomain } from '../e2e/harness';
 import { startPortal } from '../portal/server';
+import { launchChromium, newPhoneContext } from './browser';
 import { startPreviewHost, type PreviewHost } from './host';
 import { bundlerEnv, distDir, ensureWebBuild, projectRoot } from './web_build';
 
@@ -17,6 +17,8 @@ import { bundlerEnv, distDir, ensureWebBuild, projectRoot } from './web_build';
 // `npx tsx preview/figures.ts`; RUNS sets the page loads per app (default 7).
 
 const runs = Number(process.env.RUNS ?? 7);
+// The build's default, as the journeys use it.
+const serviceBaseDomain = 'pelvun.test';
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): Promise<void> {
@@ -54,12 +56,7 @@ function bundleSize(dist: string) {
 async function firstScreen(browser: Browser, url: string, selector: string, devtools = false) {
   const times: { screen: number; paint: number }[] = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await newPhoneContext(browser);
     await context.addInitScript((wanted) => {
       const w = window as unknown as { __screenAt?: number };
       new MutationObserver((_changes, observer) => {
@@ -113,7 +110,7 @@ async function main() {
 
   const portal = await startPortal({ serviceBaseDomain, quiet: true });
   const hosts: PreviewHost[] = [];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
+  const browser = await launchChromium();
   try {
     const app = await startPreviewHost({
       root: distDir,

@@ -8,8 +8,10 @@ import { gzip as gzipCallback } from 'node:zlib';
 
 import type { Agent } from 'undici';
 
-import { checkCaller, checkRequest, type BridgedRequest } from './bridge_checks';
+import { checkCaller, checkRequest, ownOrigins, type BridgedRequest } from './bridge_checks';
+import { startPortalProxy, type PortalProxy } from './portal_proxy';
 import { portalAgent, type Routing } from './routing';
+import { handleWebView, webViewPath } from './web_view_endpoints';
 
 export const bridgePath = '/__bridge';
 
@@ -28,6 +30,8 @@ export interface PreviewHost {
   port: number;
   /** `http://127.0.0.1:PORT` */
   origin: string;
+  /** The web view's portal proxy, on its own port (another origin than the app). */
+  proxy: PortalProxy;
   close(): Promise<void>;
 }
 
@@ -75,8 +79,17 @@ const phoneFrame = `<!DOCTYPE html>
   iframe { width: 390px; height: 844px; border: 0; border-radius: 24px; background: #fff;
            box-shadow: 0 8px 32px rgba(0, 0, 0, 0.25); }
   a { color: #555; font-size: 12px; }
+  button { font-size: 16px; padding: 8px 24px; border-radius: 16px; border: 1px solid #999; background: #fff; }
 </style></head>
-<body><iframe src="/" title="Velmora"></iframe><a href="/">open without the frame</a></body></html>
+<body><iframe id="app" src="/" title="Velmora"></iframe>
+<button id="back" type="button" aria-label="Geri">&#9664; Geri</button>
+<a href="/">open without the frame</a>
+<script>
+  // The phone's system back: the app asks its page first, as on Android.
+  document.getElementById('back').addEventListener('click', function () {
+    document.getElementById('app').contentWindow.postMessage({ velmora: 'back' }, location.origin);
+  });
+</script></body></html>
 `;
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
@@ -266,7 +279,17 @@ export async function startPreviewHost(options: PreviewHostOptions): Promise<Pre
     } catch {
       return send(res, 400, 'text/plain', 'bad request');
     }
-    const handle = pathname === bridgePath ? bridge(req, res) : serveFile(req, res, pathname);
+    const handle =
+      pathname === bridgePath
+        ? bridge(req, res)
+        : pathname === webViewPath || pathname.startsWith(`${webViewPath}/`)
+          ? handleWebView(req, res, pathname, {
+              proxy,
+              port,
+              serviceBaseDomain: options.serviceBaseDomain,
+              log,
+            })
+          : serveFile(req, res, pathname);
     handle.catch((error: unknown) => {
       log(`preview host: ${pathname} failed (${(error as Error).name})`);
       if (!res.headersSent) send(res, 500, 'text/plain', 'internal error');
@@ -282,13 +305,27 @@ export async function startPreviewHost(options: PreviewHostOptions): Promise<Pre
     });
   });
   port = (server.address() as AddressInfo).port;
+  let proxy: PortalProxy;
+  try {
+    proxy = await startPortalProxy({
+      serviceBaseDomain: options.serviceBaseDomain,
+      agent,
+      appOrigins: ownOrigins(port),
+      log,
+    });
+  } catch (error) {
+    server.close();
+    throw error;
+  }
 
   return {
     port,
     origin: `http://127.0.0.1:${port}`,
+    proxy,
     async close() {
       server.closeAllConnections();
       await new Promise<void>((ok) => server.close(() => ok()));
+      await proxy.close();
       await agent.close();
     },
   };

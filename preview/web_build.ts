@@ -17,6 +17,7 @@ const stampFile = '.velmora_build.json';
 const sources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

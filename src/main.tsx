@@ -10,6 +10,7 @@ import { appConfig } from './config';
 import type { RootStackParamList } from './navigation';
 import { createPlatform } from './platform';
 import { PlatformContext, type AppServices } from './platform/context';
+import { ToastHost } from './platform/toast/host';
 import { routeTable } from './routes';
 import { theme } from './theme';
 
@@ -53,20 +54,22 @@ export function MyApp({ services }: { services: AppServices }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PlatformContext.Provider value={services}>
-          <PaperProvider theme={theme}>
-            <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
-              <Stack.Navigator
-                initialRouteName="Router"
-                screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
-              >
-                {routeTable.map(({ name, component, options }) => (
-                  <Stack.Screen key={name} name={name} component={component} options={options} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
-        </PlatformContext.Provider>
+        <ToastHost>
+          <PlatformContext.Provider value={services}>
+            <PaperProvider theme={theme}>
+              <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
+                <Stack.Navigator
+                  initialRouteName="Router"
+                  screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+                >
+                  {routeTable.map(({ name, component, options }) => (
+                    <Stack.Screen key={name} name={name} component={component} options={options} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </PlatformContext.Provider>
+        </ToastHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

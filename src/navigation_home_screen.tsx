@@ -1,5 +1,110 @@
-import { PlaceholderScreen } from './placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFonts } from 'expo-font';
+import { memo, useCallback, useReducer, type ComponentProps } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadingScreen } from './components/loading';
+import { ArrowMenuIcon } from './custom_drawer/arrow_menu_icon';
+import { DrawerIndex } from './custom_drawer/drawer_index';
+import { DrawerUserController } from './custom_drawer/drawer_user_controller';
+import { drawerFontFaces } from './custom_drawer/fonts';
+import { drawerTexts } from './custom_drawer/texts';
+import { homeReducer, initialHomeState, tabDestinations, type PageKind } from './navigation_home_state';
+import { pageOf } from './pages/pages';
+import { usePlatform } from './platform/context';
+import { colors } from './theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const tabIcons: Record<PageKind, IconName> = {
+  [DrawerIndex.HOME]: 'home',
+  [DrawerIndex.SurveyView]: 'network-ping',
+  [DrawerIndex.RequestView]: 'library-books',
+  [DrawerIndex.FoodList]: 'food-bank',
+  [DrawerIndex.QrLogin]: 'qr-code',
+  [DrawerIndex.WebView]: 'web',
+};
+
+const tabRoutes = tabDestinations.map((kind, i) => ({
+  key: String(kind),
+  title: drawerTexts.tabs[i]!,
+  focusedIcon: tabIcons[kind],
+  testID: `tab-${i}`,
+  accessibilityLabel: drawerTexts.tabs[i]!,
+}));
+
+// Keyed by kind at the call site: another kind starts fresh, the same kind sees a new generation.
+const CurrentPage = memo(function CurrentPage({ kind, generation }: { kind: PageKind; generation: number }) {
+  const Page = pageOf[kind];
+  return <Page generation={generation} />;
+});
+
+/** The signed-in user's main screen: the current page in the drawer, and the bottom tabs. */
 export function NavigationHomeScreen() {
-  return <PlaceholderScreen name="NavigationHomeScreen" />;
+  const services = usePlatform();
+  const [fontsLoaded, fontError] = useFonts(drawerFontFaces);
+  const [state, dispatch] = useReducer(homeReducer, initialHomeState);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const onTabPress = useCallback((tab: number) => dispatch({ type: 'tab', tab }), []);
+
+  if (!fontsLoaded && !fontError) return <LoadingScreen />;
+
+  const changeIndex = (destination: DrawerIndex) => {
+    // The same destination again changes nothing, and shares nothing.
+    if (destination === state.currentIndex) return;
+    dispatch({ type: 'destination', destination });
+    if (destination !== DrawerIndex.Share) return;
+    const { share, log, config } = services;
+    // The sheet is not waited for; a failure goes to the log only.
+    try {
+      share
+        .share(drawerTexts.shareText + config.vendorUrl, drawerTexts.shareSubject)
+        .catch((error: unknown) => log.error('share sheet failed', error));
+    } catch (error) {
+      log.error('share sheet failed', error);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="navigation-home-screen">
+      <View style={[styles.content, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <DrawerUserController
+          panelWidth={0.75 * width}
+          onDestinationChosen={changeIndex}
+          page={
+            <CurrentPage key={state.page.kind} kind={state.page.kind} generation={state.page.generation} />
+          }
+          menuIcon={ArrowMenuIcon}
+          selectedIndex={state.currentIndex}
+        />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: state.tabIndex, routes: tabRoutes }}
+        onTabPress={({ route }) => onTabPress(tabRoutes.indexOf(route as (typeof tabRoutes)[number]))}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons name={(route as (typeof tabRoutes)[number]).focusedIcon} size={24} color={color} />
+        )}
+        // The browser build reads the selection from aria-selected only.
+        renderTouchable={({ key, route: _route, ...touchable }) => (
+          <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected} />
+        )}
+        labeled
+        shifting={false}
+        activeColor={colors.blue}
+        inactiveColor={colors.grey}
+        style={styles.tabBar}
+        testID="bottom-tabs"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1, backgroundColor: colors.white },
+  tabBar: { backgroundColor: colors.white },
+});

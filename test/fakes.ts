@@ -1,8 +1,25 @@
+import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+
 import type { AppConfig } from '../src/config';
+import type {
+  Camera,
+  CameraPermission,
+  ScannedCode,
+  ScannerController,
+  ScannerViewProps,
+} from '../src/platform/camera/types';
 import type { AppServices } from '../src/platform/context';
 import type { Http, HttpAnswer, HttpRequest } from '../src/platform/http/types';
 import type { Log } from '../src/platform/log/types';
 import type { Store } from '../src/platform/store/types';
+import type { Back } from '../src/platform/back/types';
+import type {
+  WebViewController,
+  WebViewCookie,
+  WebViewPort,
+  WebViewSurfaceProps,
+} from '../src/platform/web_view/types';
 
 export const testConfig: AppConfig = {
   serviceBaseDomain: 'pelvun.test',
@@ -73,16 +90,231 @@ export function jsonAnswer(json: unknown, headers: Record<string, string> = {}, 
   };
 }
 
+/** One web view the fake drew: its address, the scripts run in it and its history. */
+export interface FakeSurface {
+  address: string;
+  scripts: string[];
+  /** Pages finished so far, the current one last. */
+  history: string[];
+  backs: number;
+  mounted: boolean;
+  /** The page at `url` finished loading (wrap in act). */
+  finish(url?: string): void;
+}
+
+function fakeSurface(surfaces: FakeSurface[]) {
+  return function FakeWebViewSurface(props: WebViewSurfaceProps) {
+    const latest = useRef(props);
+    useEffect(() => {
+      latest.current = props;
+    });
+    const [pair] = useState(() => {
+      const surface: FakeSurface = {
+        address: props.address,
+        scripts: [],
+        history: [],
+        backs: 0,
+        mounted: true,
+        finish(url = surface.address) {
+          surface.history.push(url);
+          latest.current.onPageFinished?.(controller);
+        },
+      };
+      const controller: WebViewController = {
+        runScript: (script) => void surface.scripts.push(script),
+        canGoBack: () => surface.history.length > 1,
+        goBack: () => {
+          surface.backs += 1;
+          surface.history.pop();
+        },
+      };
+      return { surface, controller };
+    });
+    useEffect(() => {
+      surfaces.push(pair.surface);
+      latest.current.onController(pair.controller);
+      return () => {
+        pair.surface.mounted = false;
+        latest.current.onController(null);
+      };
+    }, [pair]);
+    return createElement(View, {
+      testID: props.testID,
+      accessibilityLabel: props.accessibilityLabel,
+      style: props.style,
+    });
+  };
+}
+
+/** Records cookies and web views; `failCookie` makes setCookie reject. */
+export class FakeWebView implements WebViewPort {
+  cookies: WebViewCookie[] = [];
+  failCookie = false;
+  surfaces: FakeSurface[] = [];
+
+  setCookie = async (cookie: WebViewCookie) => {
+    if (this.failCookie) throw new Error('cookie store unavailable');
+    this.cookies.push(cookie);
+  };
+
+  /** The web view drawn last. */
+  get current(): FakeSurface | undefined {
+    return this.surfaces[this.surfaces.length - 1];
+  }
+
+  Surface = fakeSurface(this.surfaces);
+}
+
+/** The system back action: `press()` asks the handlers newest first, as Android does. */
+export class FakeBack implements Back {
+  handlers: (() => boolean)[] = [];
+  subscribe(handler: () => boolean) {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+  /** True when a handler took the action; false: the stack's own back would run. */
+  press(): boolean {
+    for (const handler of [...this.handlers].reverse()) if (handler()) return true;
+    return false;
+  }
+}
+
+/** A scanner controller whose codes the test sends; `holdPause()` keeps the next pause pending. */
+export class FakeScannerController implements ScannerController {
+  listeners = new Set<(code: ScannedCode) => void>();
+  pauses = 0;
+  paused = false;
+  released = false;
+  private held: (() => void)[] = [];
+  private holding = false;
+
+  onCode(listener: (code: ScannedCode) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  pause() {
+    this.pauses += 1;
+    if (!this.holding) {
+      this.paused = true;
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.held.push(() => {
+        this.paused = true;
+        resolve();
+      });
+    });
+  }
+
+  release() {
+    this.released = true;
+    this.listeners.clear();
+  }
+
+  /** One code read, as the camera reports it; ignored once the pause has taken effect. */
+  scan(text: string) {
+    if (this.paused) return;
+    for (const listener of [...this.listeners]) listener({ text });
+  }
+
+  holdPause() {
+    this.holding = true;
+  }
+
+  /** Lets the held pauses finish. */
+  finishPause() {
+    this.holding = false;
+    for (const resume of this.held.splice(0)) resume();
+  }
+}
+
+/** A plain view that tells `show` its props while it is on screen (undefined once gone). */
+function fakeScannerView(show: (props: ScannerViewProps | undefined) => void) {
+  return function FakeScannerView(props: ScannerViewProps) {
+    useEffect(() => {
+      show(props);
+      return () => show(undefined);
+    });
+    return createElement(View, { testID: props.testID ?? 'fake-scanner', style: props.style });
+  };
+}
+
+/**
+ * The camera port without a camera: `permission` is what the user has
+ * decided; `answer` what they decide when asked. `ready()` makes the shown
+ * scanner view report its camera running.
+ */
+export class FakeCamera implements Camera {
+  permission: CameraPermission = 'granted';
+  answer: CameraPermission = 'granted';
+  calls: string[] = [];
+  controllers: FakeScannerController[] = [];
+  private shown: ScannerViewProps | undefined;
+
+  getPermission = async () => {
+    this.calls.push('getPermission');
+    return this.permission;
+  };
+
+  requestPermission = async () => {
+    this.calls.push('requestPermission');
+    if (this.permission === 'undetermined') this.permission = this.answer;
+    return this.permission;
+  };
+
+  openSettings = async () => void this.calls.push('openSettings');
+
+  ScannerView: ComponentType<ScannerViewProps> = fakeScannerView((props) => (this.shown = props));
+
+  get isShown() {
+    return this.shown !== undefined;
+  }
+
+  ready(): FakeScannerController {
+    if (!this.shown) throw new Error('no scanner view is shown');
+    const controller = new FakeScannerController();
+    this.controllers.push(controller);
+    this.shown.onReady(controller);
+    return controller;
+  }
+
+  /** The shown view's camera fails to start. */
+  fail(message: string) {
+    if (!this.shown) throw new Error('no scanner view is shown');
+    this.shown.onError?.(message);
+  }
+}
+
+/** The fakes a test can reach into; every other port is the plain interface. */
 export interface FakeServices extends AppServices {
   store: MemoryStore;
   log: RecordingLog;
+  camera: FakeCamera;
   calls: string[];
+  webView: FakeWebView;
+  back: FakeBack;
 }
 
-/** Every service faked; pass `http` (or a portal-backed one) for the tests that reach a portal. */
-export function fakeServices(overrides: Partial<AppServices> & { store?: MemoryStore } = {}): FakeServices {
+/** What a test may replace: any port, with the recording fakes kept where tests read them. */
+export type FakeOverrides = Partial<Omit<AppServices, 'store' | 'log' | 'webView' | 'back' | 'camera'>> & {
+  store?: MemoryStore;
+  log?: RecordingLog;
+  webView?: FakeWebView;
+  back?: FakeBack;
+  camera?: FakeCamera;
+};
+
+/**
+ * Every service faked; pass `http` (or a portal-backed one) for the tests that reach a portal.
+ * No cast: a port added to `Platform` without a default here does not compile.
+ * A new port's fake: one entry in `defaults`, recording into `calls`.
+ */
+export function fakeServices(overrides: FakeOverrides = {}): FakeServices {
   const calls: string[] = [];
-  const services: FakeServices = {
+  const defaults: FakeServices = {
     store: new MemoryStore(),
     log: new RecordingLog(),
     calls,
@@ -102,8 +334,10 @@ export function fakeServices(overrides: Partial<AppServices> & { store?: MemoryS
     share: { share: async (text, subject) => void calls.push(`share ${subject}: ${text}`) },
     toast: { show: (message) => void calls.push(`toast ${message}`) },
     urlLauncher: { canOpen: async () => true },
+    webView: new FakeWebView(),
+    back: new FakeBack(),
+    camera: new FakeCamera(),
     config: testConfig,
-    ...overrides,
-  } as FakeServices;
-  return services;
+  };
+  return { ...defaults, ...overrides, calls };
 }

@@ -1,6 +1,59 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 
-/** The sign-out confirmation, a transparent route of the root stack. */
-export function SignOutDialog() {
-  return <PlaceholderScreen name="SignOutDialog" />;
+import type { ScreenProps } from '../navigation';
+import { usePlatform } from '../platform/context';
+import { sessionKeys } from '../session/session_store';
+import { drawerTexts } from './texts';
+
+/**
+ * The sign-out confirmation, a transparent route of the root stack, so that
+ * "Evet" can put the sign-in form in its place above the main screen.
+ */
+export function SignOutDialog({ navigation }: ScreenProps<'SignOutDialog'>) {
+  const { store, log } = usePlatform();
+  const signingOut = useRef(false);
+
+  const onNo = useCallback(() => {
+    if (!signingOut.current && navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const onYes = useCallback(async () => {
+    // A second press while the cookie is being deleted would open two forms.
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await store.remove(sessionKeys.cookie);
+    } catch (error) {
+      // The session is still stored: stay here, the user may try again.
+      log.error('sign-out: cookie not deleted', error);
+      signingOut.current = false;
+      return;
+    }
+    navigation.replace('SingleLogin');
+  }, [store, log, navigation]);
+
+  return (
+    <View style={styles.screen} testID="sign-out-screen">
+      {/* Inside this stack entry, not a portal: the entry is the dialog. */}
+      <Dialog visible onDismiss={onNo} dismissable testID="sign-out-dialog">
+        <Dialog.Title testID="sign-out-title" accessibilityRole="header">
+          {drawerTexts.signOutTitle}
+        </Dialog.Title>
+        <Dialog.Actions>
+          <Button onPress={onNo} accessibilityLabel={drawerTexts.no} testID="sign-out-no">
+            {drawerTexts.no}
+          </Button>
+          <Button onPress={() => void onYes()} accessibilityLabel={drawerTexts.yes} testID="sign-out-yes">
+            {drawerTexts.yes}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

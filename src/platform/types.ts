@@ -1,3 +1,5 @@
+import type { Back } from './back/types';
+import type { Camera } from './camera/types';
 import type { Http } from './http/types';
 import type { Log } from './log/types';
 import type { Orientation } from './orientation/types';
@@ -6,6 +8,7 @@ import type { Share } from './share/types';
 import type { Store } from './store/types';
 import type { Toast } from './toast/types';
 import type { UrlLauncher } from './url_launcher/types';
+import type { WebViewPort } from './web_view/types';
 
 /** Every platform service the app uses, handed down from `main`. */
 export interface Platform {
@@ -17,4 +20,7 @@ export interface Platform {
   share: Share;
   toast: Toast;
   urlLauncher: UrlLauncher;
+  webView: WebViewPort;
+  back: Back;
+  camera: Camera;
 }

@@ -1,6 +1,256 @@
-import { PlaceholderScreen } from '../../placeholder_screen';
-import type { PageProps } from '../page_props';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
-export function HomePage(_props: PageProps) {
-  return <PlaceholderScreen name="HomePage" />;
+import { useFetched, type Fetched } from '../../hooks/use_fetched';
+import type { RootStackNavigation } from '../../navigation';
+import { usePlatform } from '../../platform/context';
+import { colors } from '../../theme';
+import type { PageProps } from '../page_props';
+import { getAnnouncements, getBirthDay, getNewPerson, getOnLeave } from './portal_api';
+import { AnnouncementRow, BirthdayRow, NewPersonRow, OnLeaveRow, PlainRow, rowInset } from './rows';
+import { homeTexts } from './texts';
+
+interface Tab {
+  key: string;
+  title: string;
+  testID: string;
 }
+
+type TabRoutes = [Tab, Tab];
+
+const firstGroup: TabRoutes = [
+  { key: 'announcements', title: homeTexts.announcementsTab, testID: 'home-tab-announcements' },
+  { key: 'onLeave', title: homeTexts.onLeaveTab, testID: 'home-tab-onLeave' },
+];
+const secondGroup: TabRoutes = [
+  { key: 'birthdays', title: homeTexts.birthdaysTab, testID: 'home-tab-birthdays' },
+  { key: 'newPeople', title: homeTexts.newPeopleTab, testID: 'home-tab-newPeople' },
+];
+
+const cardInset = 10;
+
+/** One feed's view area: a spinner until its first result, then that result's rows. */
+function FeedArea<T>({
+  fetched,
+  testID,
+  rows,
+  failed,
+}: {
+  fetched: Fetched<T[]>;
+  testID: string;
+  rows: (items: T[]) => ReactNode;
+  failed: (error: unknown) => ReactNode;
+}) {
+  if (fetched.state === 'pending') {
+    return (
+      <View style={styles.centred} testID={`${testID}-spinner`}>
+        <ActivityIndicator accessibilityLabel={homeTexts.loading} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.area}
+      contentContainerStyle={styles.areaContent}
+      nestedScrollEnabled
+      testID={`${testID}-list`}
+    >
+      {fetched.state === 'done' ? rows(fetched.value) : failed(fetched.error)}
+    </ScrollView>
+  );
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Two tabs over a swipeable view area one third of the screen tall; starts on its first tab. */
+function TabGroup({
+  routes,
+  scene,
+  areaHeight,
+  width,
+  testID,
+}: {
+  routes: TabRoutes;
+  scene: (key: string) => ReactNode;
+  areaHeight: number;
+  width: number;
+  testID: string;
+}) {
+  const [index, setIndex] = useState(0);
+  const navigationState = useMemo<NavigationState<Tab>>(() => ({ index, routes }), [index, routes]);
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: NavigationState<Tab> }) => (
+      <TabBar
+        {...props}
+        scrollEnabled
+        activeColor={colors.black}
+        inactiveColor={colors.black}
+        pressColor={colors.rowGrey}
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        testID={`${testID}-tabs`}
+      />
+    ),
+    [testID],
+  );
+  return (
+    <View testID={testID}>
+      <TabView
+        navigationState={navigationState}
+        onIndexChange={setIndex}
+        renderScene={({ route }) => scene(route.key)}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width }}
+        commonOptions={tabOptions}
+        style={styles.tabView}
+        pagerStyle={[styles.pager, { height: areaHeight }]}
+      />
+    </View>
+  );
+}
+
+const tabOptions = { labelStyle: { fontSize: 15, fontWeight: 'bold' as const, color: colors.black } };
+
+/**
+ * The dashboard: announcements and colleagues on leave in one tab group,
+ * birthdays and new colleagues in the other. All four feeds are fetched each
+ * time the page is drawn (a new generation, another window size or font
+ * scale); what is shown stays until the new result replaces it.
+ */
+export function HomePage({ generation }: PageProps) {
+  const services = usePlatform();
+  const navigation = useNavigation<RootStackNavigation>();
+  const { width, height, fontScale } = useWindowDimensions();
+  const drawn = [generation, width, height, fontScale];
+
+  // Started in this order, all at once.
+  const announcements = useFetched(() => getAnnouncements(services), drawn);
+  const onLeave = useFetched(() => getOnLeave(services), drawn);
+  const birthdays = useFetched(() => getBirthDay(services), drawn);
+  const newPeople = useFetched(() => getNewPerson(services), drawn);
+
+  const { urlLauncher, log } = services;
+  const openLink = useCallback(
+    async (target: string | undefined) => {
+      if (!target) return;
+      if (!(await urlLauncher.canOpen(target))) {
+        log.error(homeTexts.couldNotLaunch + target);
+        return;
+      }
+      navigation.push('WebViewFullPage', { url: target });
+    },
+    [urlLauncher, log, navigation],
+  );
+  const onLink = useCallback((target: string | undefined) => void openLink(target), [openLink]);
+
+  const cardWidth = width - 2 * cardInset;
+  const lineWidth = cardWidth - rowInset;
+  const areaHeight = height / 3;
+
+  const firstScene = (key: string) =>
+    key === 'announcements' ? (
+      <FeedArea
+        fetched={announcements}
+        testID="home-announcements"
+        rows={(items) =>
+          items.map((item, i) => (
+            <AnnouncementRow
+              key={i}
+              item={item}
+              testID={`home-announcements-row-${i}`}
+              width={lineWidth}
+              onLink={onLink}
+            />
+          ))
+        }
+        failed={() => <PlainRow text={homeTexts.noAnnouncements} testID="home-announcements-row-0" />}
+      />
+    ) : (
+      <FeedArea
+        fetched={onLeave}
+        testID="home-onLeave"
+        rows={(items) =>
+          items.map((item, i) => (
+            <OnLeaveRow key={i} item={item} testID={`home-onLeave-row-${i}`} width={lineWidth} />
+          ))
+        }
+        failed={() => <PlainRow text={homeTexts.noneOnLeave} testID="home-onLeave-row-0" />}
+      />
+    );
+
+  const secondScene = (key: string) =>
+    key === 'birthdays' ? (
+      <FeedArea
+        fetched={birthdays}
+        testID="home-birthdays"
+        rows={(items) =>
+          items.map((item, i) => (
+            <BirthdayRow key={i} item={item} testID={`home-birthdays-row-${i}`} width={lineWidth} />
+          ))
+        }
+        failed={(error) => <Text testID="home-birthdays-error">{describe(error)}</Text>}
+      />
+    ) : (
+      <FeedArea
+        fetched={newPeople}
+        testID="home-newPeople"
+        rows={(items) =>
+          items.map((item, i) => (
+            <NewPersonRow key={i} item={item} testID={`home-newPeople-row-${i}`} width={lineWidth} />
+          ))
+        }
+        failed={(error) => <Text testID="home-newPeople-error">{describe(error)}</Text>}
+      />
+    );
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <Appbar.Header mode="center-aligned" style={styles.titleBar}>
+        <Appbar.Content title={homeTexts.title} testID="home-title" />
+      </Appbar.Header>
+      <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="home-body">
+        <View style={styles.card} testID="home-card">
+          <TabGroup
+            routes={firstGroup}
+            scene={firstScene}
+            areaHeight={areaHeight}
+            width={cardWidth}
+            testID="home-group-first"
+          />
+          <TabGroup
+            routes={secondGroup}
+            scene={secondScene}
+            areaHeight={areaHeight}
+            width={cardWidth}
+            testID="home-group-second"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  titleBar: { backgroundColor: colors.white },
+  body: { paddingTop: 5, paddingBottom: 155, paddingHorizontal: cardInset },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    boxShadow: `0px 2px 8px ${colors.cardShadow}`,
+  },
+  tabView: { flex: 0 },
+  pager: { flex: 0 },
+  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: colors.blue },
+  area: { flex: 1 },
+  areaContent: { paddingVertical: 5 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,29 @@
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { Button, Dialog, Text } from 'react-native-paper';
 
-/** The QR page's dialog when no session is stored, a transparent route of the root stack. */
-export function QrLoginDialog() {
-  return <PlaceholderScreen name="QrLoginDialog" />;
+import type { ScreenProps } from '../../navigation';
+import { texts } from './texts';
+
+/**
+ * The QR page's "sign in again" dialog, a transparent route of the root stack.
+ * "OK" puts the sign-in form above it, so going back from the form shows the
+ * dialog again. Without a Portal, so it stays inside its own stack entry.
+ */
+export function QrLoginDialog({ navigation }: ScreenProps<'QrLoginDialog'>) {
+  return (
+    <Dialog visible onDismiss={() => navigation.goBack()} testID="qr-login-dialog">
+      <Dialog.Title testID="qr-login-dialog-title">{texts.detailsChanged}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{texts.signInAgain}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={() => navigation.push('SingleLogin')}
+          accessibilityRole="button"
+          testID="qr-login-dialog-ok"
+        >
+          {texts.ok}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
 }

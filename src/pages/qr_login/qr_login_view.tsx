@@ -1,6 +1,246 @@
-import { PlaceholderScreen } from '../../placeholder_screen';
-import type { PageProps } from '../page_props';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import type { RootStackNavigation } from '../../navigation';
+import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
+import { usePlatform } from '../../platform/context';
+import { callAsyncFetch } from '../../session/session_check';
+import { colors, pageStyles } from '../../theme';
+import type { PageProps } from '../page_props';
+import { approveQrToken } from './portal_api';
+import { ScannerOverlay } from './scanner_overlay';
+import { texts } from './texts';
+
+const loginImage = require('../../../assets/images/loginImage.webp');
+/** Height over width of the picture. */
+const loginImageRatio = 720 / 1080;
+
+/** How long the "details changed" message stays unless dismissed. */
+export const messageMs = 15_000;
+const crossFadeMs = 500;
+// Keeps the scanner view the same view across redraws.
+const scannerKey = 'QR';
+
+type PermissionState = CameraPermission | 'asking';
+
+/**
+ * The shell's QR page: reads the desktop portal's QR code and approves its
+ * token with this phone's session. The shell's "drawn again" signal is
+ * ignored: tapping the tab again keeps what the page shows.
+ */
 export function QrLoginView(_props: PageProps) {
-  return <PlaceholderScreen name="QrLoginView" />;
+  const services = usePlatform();
+  const navigation = useNavigation<RootStackNavigation>();
+  const [approved, setApproved] = useState(false);
+  const [messageShown, setMessageShown] = useState(false);
+  const [permission, setPermission] = useState<PermissionState>('asking');
+  const [cameraFailed, setCameraFailed] = useState(false);
+  const { width } = useWindowDimensions();
+
+  const _qrViewController = useRef<ScannerController | null>(null);
+  const scannedCode = useRef('');
+  const left = useRef(false);
+  // The code handler is subscribed once; it reads these instead of the render it was made in.
+  const latest = useRef({ services, navigation });
+  useEffect(() => {
+    latest.current = { services, navigation };
+  });
+
+  useEffect(() => {
+    left.current = false;
+    const { camera, log } = latest.current.services;
+    camera.requestPermission().then(
+      (answer) => !left.current && setPermission(answer),
+      (error: unknown) => {
+        log.error('qr: camera permission request failed', error);
+        if (!left.current) setPermission('denied');
+      },
+    );
+    // Coming back from the system settings with the camera allowed.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      camera.getPermission().then(
+        (answer) => answer === 'granted' && !left.current && setPermission('granted'),
+        () => {},
+      );
+    });
+    return () => {
+      left.current = true;
+      subscription.remove();
+      // Releases nothing when the camera never became ready.
+      _qrViewController.current?.release();
+    };
+  }, []);
+
+  const handleCode = async (code: ScannedCode) => {
+    const { services: s, navigation: nav } = latest.current;
+    scannedCode.current = code.text;
+    try {
+      await _qrViewController.current?.pause();
+    } catch (error) {
+      // The picture keeps running; the approval still goes ahead.
+      s.log.error('qr: pausing the camera failed', error);
+    }
+    if (left.current) return;
+    let result;
+    try {
+      result = await callAsyncFetch(s, { logStoreFailure: true });
+    } catch (error) {
+      // No network: nothing is shown and the camera stays paused.
+      s.log.error('qr: session check failed', error);
+      return;
+    }
+    if (left.current) return;
+    if (!result.checkLogin) {
+      nav.push('QrLoginDialog');
+      return;
+    }
+    let status;
+    try {
+      status = await approveQrToken(s, result, scannedCode.current);
+    } catch (error) {
+      s.log.error('qr: approval not sent', error);
+      return;
+    }
+    if (left.current) return;
+    if (status === 200) setApproved(true);
+    else setMessageShown(true);
+  };
+
+  const _onQRViewCreated = (controller: ScannerController) => {
+    _qrViewController.current = controller;
+    controller.onCode((code) => void handleCode(code));
+  };
+
+  const askAgain = async () => {
+    const { camera, log } = latest.current.services;
+    try {
+      const answer =
+        permission === 'undetermined'
+          ? await camera.requestPermission()
+          : (await camera.openSettings(), await camera.getPermission());
+      if (!left.current && answer === 'granted') setPermission('granted');
+    } catch (error) {
+      log.error('qr: opening the camera settings failed', error);
+    }
+  };
+
+  return (
+    <View style={pageStyles.page} testID="qr-login-page">
+      <Appbar.Header mode="center-aligned" style={styles.titleBar}>
+        <Appbar.Content title={texts.title} testID="qr-login-title" />
+      </Appbar.Header>
+      <View style={styles.area}>
+        {approved ? (
+          <Animated.View entering={FadeIn.duration(crossFadeMs)} style={styles.success} testID="qr-success">
+            <Image
+              source={loginImage}
+              style={[styles.loginImage, { width, height: width * loginImageRatio }]}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel={texts.loginImage}
+              testID="qr-success-image"
+            />
+            <Text variant="bodyLarge" style={styles.successText}>
+              {texts.waitForSignIn}
+            </Text>
+            <Text variant="bodyLarge" style={styles.successText}>
+              {texts.pressTheButton}
+            </Text>
+          </Animated.View>
+        ) : (
+          <Animated.View
+            exiting={FadeOut.duration(crossFadeMs)}
+            style={styles.scanner}
+            testID="qr-scanner-panel"
+          >
+            {permission === 'granted' ? (
+              <>
+                <services.camera.ScannerView
+                  key={scannerKey}
+                  style={StyleSheet.absoluteFill}
+                  onReady={_onQRViewCreated}
+                  onError={(message) => {
+                    services.log.error(`qr: camera did not start: ${message}`);
+                    if (!left.current) setCameraFailed(true);
+                  }}
+                  testID="qr-scanner"
+                />
+                <ScannerOverlay />
+                {cameraFailed ? (
+                  <Text variant="bodyLarge" style={styles.cameraFailed} testID="qr-camera-failed">
+                    {texts.cameraFailed}
+                  </Text>
+                ) : null}
+              </>
+            ) : permission === 'asking' ? null : (
+              <View style={styles.permission} testID="qr-permission">
+                <Text variant="titleMedium" style={styles.permissionText} accessibilityRole="header">
+                  {texts.permissionTitle}
+                </Text>
+                <Text variant="bodyLarge" style={styles.permissionText}>
+                  {texts.permissionDenied}
+                </Text>
+                <Button
+                  mode="contained"
+                  onPress={() => void askAgain()}
+                  accessibilityRole="button"
+                  testID="qr-open-settings"
+                >
+                  {texts.openSettings}
+                </Button>
+              </View>
+            )}
+          </Animated.View>
+        )}
+        <Snackbar
+          visible={messageShown}
+          onDismiss={() => setMessageShown(false)}
+          duration={messageMs}
+          action={{
+            label: texts.ok,
+            onPress: () => latest.current.navigation.push('SingleLogin'),
+            accessibilityRole: 'button',
+            testID: 'qr-message-ok',
+          }}
+          testID="qr-message"
+        >
+          {texts.detailsChanged}
+        </Snackbar>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  titleBar: { backgroundColor: colors.white },
+  area: { flex: 1 },
+  scanner: { ...StyleSheet.absoluteFill, backgroundColor: colors.cameraBackground },
+  success: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  loginImage: { marginBottom: 16 },
+  successText: { textAlign: 'center', paddingHorizontal: 24, marginBottom: 8 },
+  permission: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 32,
+    backgroundColor: colors.white,
+  },
+  permissionText: { textAlign: 'center' },
+  cameraFailed: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    top: 24,
+    textAlign: 'center',
+    color: colors.white,
+  },
+});

@@ -1,24 +1,12 @@
 // Records a Chromium trace of one introduction animation under 4× CPU
 // throttling and prints where the main thread's time went: the long tasks in
 // the animation's window with their blink phases and hottest JS functions.
-// Run with `npx tsx e2e/trace_onboarding.ts [start|next|skip] [out.json]`.
+// Run with `npx tsx bench/trace_onboarding.ts [start|next|last|skip] [out.json]`,
+// or `npx tsx bench/trace_onboarding.ts saved.json <ms>` to read a saved trace again.
 import { readFile, writeFile } from 'node:fs/promises';
 
-import type { CDPSession } from 'playwright-core';
-
-import { startStack, type Page } from './harness';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: Record<string, unknown>;
-}
+import { startStack, type Page } from '../e2e/harness';
+import { startTrace, type TraceEvent } from './harness';
 
 const categories = [
   'devtools.timeline',
@@ -40,26 +28,6 @@ const scenarios = {
   last: { before: ['intro-start', 'intro-next', 'intro-next'], testID: 'intro-next', ms: 1600 },
   skip: { before: ['intro-start'], testID: 'intro-skip', ms: 1200 },
 };
-
-/** Starts a trace on the page's session; stop() ends it and returns its events. */
-export async function startTrace(cdp: CDPSession) {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: categories },
-  });
-  return {
-    async stop() {
-      const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-      await cdp.send('Tracing.end');
-      await done;
-      cdp.off('Tracing.dataCollected', collect);
-      return events;
-    },
-  };
-}
 
 /** Put in the page before the app loads: marks each tap in the trace. */
 export const tapMark = `document.addEventListener('click', () => performance.mark('trace-tap'), true);`;
@@ -216,7 +184,7 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(800);
-    const trace = await startTrace(cdp);
+    const trace = await startTrace(cdp, categories);
     await tap(page, scenario.testID, scenario.ms + 400);
     const events = await trace.stop();
     if (out) await writeFile(out, JSON.stringify({ traceEvents: events }));

@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { durations, fastOutSlowInEasing } from '../motion';
+import { colors } from '../theme';
+import type { MenuIconProps } from './arrow_menu_icon';
+import { DrawerIndex } from './drawer_index';
+import { followOffset, toggleTarget } from './drawer_motion';
+import { HomeDrawer, type DrawerOpenings } from './home_drawer';
+import { drawerTexts } from './texts';
+
+export interface DrawerUserControllerProps {
+  /** Width of the menu panel the page slides away from. */
+  panelWidth: number;
+  onDestinationChosen: (destination: DrawerIndex) => void;
+  page: ReactNode;
+  /** Told true once the drawer has settled open, false once it has settled closed. */
+  onOpenChanged?: (open: boolean) => void;
+  menuIcon: ComponentType<MenuIconProps>;
+  selectedIndex?: DrawerIndex;
+}
+
+const menuButtonSize = 56 - 8;
+
+/** Listeners told each time the drawer starts to open. */
+function createOpenings(): DrawerOpenings & { emit(): void } {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    emit() {
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+/**
+ * The page over the menu panel. The page slides right to uncover the panel;
+ * the slide, the menu symbol and the panel's own motion all run from shared
+ * values, and React renders only when the drawer settles at either end.
+ */
+export function DrawerUserController({
+  panelWidth,
+  onDestinationChosen,
+  page,
+  onOpenChanged,
+  menuIcon: MenuIcon,
+  selectedIndex = DrawerIndex.HOME,
+}: DrawerUserControllerProps) {
+  const insets = useSafeAreaInsets();
+  // s: how far the strip of panel and page is shifted left; panelWidth is closed, 0 open.
+  const slidePosition = useSharedValue(panelWidth);
+  // 0 open, 1 closed.
+  const iconProgress = useSharedValue(1);
+  const settled = useSharedValue(0);
+  const [settledOpen, setSettledOpen] = useState(0);
+  const [openings] = useState(createOpenings);
+
+  const chosen = useRef(onDestinationChosen);
+  const openChanged = useRef(onOpenChanged);
+  useEffect(() => {
+    chosen.current = onDestinationChosen;
+    openChanged.current = onOpenChanged;
+  });
+
+  const settle = useCallback((value: number) => {
+    setSettledOpen(value);
+    try {
+      openChanged.current?.(value === 1);
+    } catch {
+      // The drawer has settled either way.
+    }
+  }, []);
+
+  useAnimatedReaction(
+    () => slidePosition.value,
+    (s) => {
+      const next = followOffset(s, panelWidth, settled.value);
+      if (next.settledOpen !== settled.value) {
+        settled.value = next.settledOpen;
+        scheduleOnRN(settle, next.settledOpen);
+      }
+      iconProgress.value = next.iconProgress;
+    },
+    [panelWidth],
+  );
+
+  // getInitState: closed without animation once drawn, and again closed (or
+  // open, if it was) at once when the width changes.
+  useEffect(() => {
+    cancelAnimation(slidePosition);
+    slidePosition.set(settled.get() === 1 ? 0 : panelWidth);
+  }, [panelWidth, slidePosition, settled]);
+
+  useEffect(() => () => cancelAnimation(slidePosition), [slidePosition]);
+
+  const onDrawerClick = useCallback(() => {
+    const target = toggleTarget(slidePosition.get(), panelWidth);
+    if (target === 0) openings.emit();
+    slidePosition.set(withTiming(target, { duration: durations.drawerMs, easing: fastOutSlowInEasing }));
+  }, [openings, panelWidth, slidePosition]);
+
+  const onEntryChosen = useCallback(
+    (destination: DrawerIndex) => {
+      onDrawerClick();
+      try {
+        chosen.current(destination);
+      } catch {
+        // The drawer is already moving; a failing destination changes nothing here.
+      }
+    },
+    [onDrawerClick],
+  );
+
+  const onMenuPress = useCallback(() => {
+    Keyboard.dismiss();
+    onDrawerClick();
+  }, [onDrawerClick]);
+
+  const pageStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: panelWidth - slidePosition.value }],
+  }));
+
+  const open = settledOpen === 1;
+  return (
+    <View style={styles.container} testID="drawer-container">
+      <View style={[styles.panel, { width: panelWidth }]} aria-hidden={!open} testID="drawer-panel">
+        <HomeDrawer
+          iconProgress={iconProgress}
+          selectedIndex={selectedIndex}
+          onDestinationChosen={onEntryChosen}
+          openings={openings}
+        />
+      </View>
+      <Animated.View style={[styles.pageArea, pageStyle]} testID="drawer-page-area">
+        <View
+          style={styles.page}
+          pointerEvents={open ? 'none' : 'auto'}
+          aria-hidden={open}
+          testID="drawer-page"
+        >
+          {page}
+        </View>
+        {open ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDrawerClick}
+            accessibilityRole="button"
+            accessibilityLabel={drawerTexts.closeMenu}
+            testID="drawer-close-layer"
+          />
+        ) : null}
+        <Pressable
+          style={[styles.menuButton, { top: insets.top + 8 }]}
+          onPress={onMenuPress}
+          android_ripple={{ borderless: true, radius: menuButtonSize / 2, color: colors.ripple }}
+          accessibilityRole="button"
+          accessibilityLabel={drawerTexts.menuButton}
+          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
+          testID="drawer-menu-button"
+        >
+          <MenuIcon progress={iconProgress} color={colors.darkGrey} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  // The strip moves left by s and the panel right by s, so the panel never moves on screen.
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  pageArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: colors.white,
+    boxShadow: `0px 0px 24px 0px ${colors.pageShadow}`,
+  },
+  page: { flex: 1 },
+  menuButton: {
+    position: 'absolute',
+    left: 8,
+    width: menuButtonSize,
+    height: menuButtonSize,
+    borderRadius: menuButtonSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,266 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fastOutSlowIn } from '../motion';
+import type { RootStackNavigation } from '../navigation';
+import { usePlatform } from '../platform/context';
+import { sessionKeys } from '../session/session_store';
+import { colors } from '../theme';
+import { DrawerIndex } from './drawer_index';
+import { drawerFonts } from './fonts';
+import { drawerTexts } from './texts';
+
+export { DrawerIndex } from './drawer_index';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One menu entry. `usesImage` and `imagePath` are kept for the record's shape; rows never read them. */
+export class DrawerList {
+  constructor(
+    readonly label: string,
+    readonly icon: IconName,
+    readonly usesImage: boolean,
+    readonly imagePath: string,
+    readonly destination: DrawerIndex,
+  ) {}
+}
+
+export function setDrawerListArray(): readonly DrawerList[] {
+  const { entries: t } = drawerTexts;
+  return [
+    new DrawerList(t.home, 'home', false, '', DrawerIndex.HOME),
+    new DrawerList(t.foodList, 'food-bank', false, '', DrawerIndex.FoodList),
+    new DrawerList(t.requestView, 'library-books', false, '', DrawerIndex.RequestView),
+    new DrawerList(t.surveyView, 'network-ping', false, '', DrawerIndex.SurveyView),
+    new DrawerList(t.qrLogin, 'qr-code', false, '', DrawerIndex.QrLogin),
+    new DrawerList(t.webView, 'web', false, '', DrawerIndex.WebView),
+    new DrawerList(t.share, 'share', false, '', DrawerIndex.Share),
+  ];
+}
+
+/** The header's company name: the stored one, else "Guest"; upper-cased without locale rules (i → I). */
+export function shownCompanyName(stored: string | null): string {
+  return (stored ?? drawerTexts.guest).toUpperCase();
+}
+
+/** Tells the panel each time the drawer starts to open. */
+export interface DrawerOpenings {
+  subscribe(listener: () => void): () => void;
+}
+
+export interface HomeDrawerProps {
+  /** 0 with the drawer open, 1 closed; followed frame by frame. */
+  iconProgress: SharedValue<number>;
+  selectedIndex: DrawerIndex;
+  onDestinationChosen: (destination: DrawerIndex) => void;
+  openings: DrawerOpenings;
+}
+
+const avatar = require('../../assets/images/Asset_14x.webp');
+
+/** The company name, read when the panel appears and each time the drawer starts to open. */
+function useCompanyName(openings: DrawerOpenings): string {
+  const { store, log } = usePlatform();
+  const [name, setName] = useState(() => shownCompanyName(null));
+  const shown = useRef(name);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    let alive = true;
+    const read = () => {
+      const mine = ++latest.current;
+      store.read(sessionKeys.localDomain).then(
+        (stored) => apply(mine, shownCompanyName(stored)),
+        (error) => {
+          log.error('drawer: company name not readable', error);
+          apply(mine, shownCompanyName(null));
+        },
+      );
+    };
+    // Only the newest read counts, and an unchanged name renders nothing.
+    const apply = (mine: number, next: string) => {
+      if (!alive || mine !== latest.current || next === shown.current) return;
+      shown.current = next;
+      setName(next);
+    };
+    read();
+    const unsubscribe = openings.subscribe(read);
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [store, log, openings]);
+
+  return name;
+}
+
+function Avatar({ iconProgress }: { iconProgress: SharedValue<number> }) {
+  const style = useAnimatedStyle(() => {
+    const p = iconProgress.value;
+    return {
+      transform: [{ scale: 1 - 0.2 * p }, { rotate: `${24 * fastOutSlowIn(p)}deg` }],
+    };
+  });
+  return (
+    <Animated.Image
+      source={avatar}
+      style={[styles.avatar, style]}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={drawerTexts.avatar}
+      testID="drawer-avatar"
+    />
+  );
+}
+
+function HighlightBar({ iconProgress, width }: { iconProgress: SharedValue<number>; width: number }) {
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateX: -width * iconProgress.value }],
+  }));
+  return <Animated.View style={[styles.highlight, { width }, style]} testID="drawer-highlight" />;
+}
+
+interface RowProps {
+  entry: DrawerList;
+  selected: boolean;
+  barWidth: number;
+  iconProgress: SharedValue<number>;
+  navigationtoScreen: (destination: DrawerIndex) => void;
+}
+
+/** One menu row (`inkwell`): a bar behind the selected one, the symbol and the caption. */
+function Inkwell({ entry, selected, barWidth, iconProgress, navigationtoScreen }: RowProps) {
+  return (
+    <Pressable
+      onPress={() => navigationtoScreen(entry.destination)}
+      android_ripple={{ color: colors.ripple }}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={`drawer-entry-${entry.destination}`}
+    >
+      {selected ? <HighlightBar iconProgress={iconProgress} width={barWidth} /> : null}
+      <View style={styles.row}>
+        <View style={styles.strip} />
+        <MaterialIcons
+          name={entry.icon}
+          size={24}
+          color={selected ? colors.blue : colors.darkSlate}
+          style={styles.rowIcon}
+        />
+        <Text
+          style={[styles.caption, drawerFonts.medium, { color: selected ? colors.black : colors.darkSlate }]}
+          numberOfLines={1}
+        >
+          {entry.label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The menu under the sliding page: company header, the seven destinations and sign-out. */
+export const HomeDrawer = memo(function HomeDrawer({
+  iconProgress,
+  selectedIndex,
+  onDestinationChosen,
+  openings,
+}: HomeDrawerProps) {
+  const [entries] = useState(setDrawerListArray);
+  const navigation = useNavigation<RootStackNavigation>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const companyName = useCompanyName(openings);
+  const barWidth = Math.max(0, 0.75 * width - 64);
+
+  const navigationtoScreen = useCallback(
+    (destination: DrawerIndex) => onDestinationChosen(destination),
+    [onDestinationChosen],
+  );
+  const onTapped = useCallback(() => navigation.navigate('SignOutDialog'), [navigation]);
+
+  return (
+    <View style={styles.panel} testID="home-drawer">
+      <View style={styles.header}>
+        <Avatar iconProgress={iconProgress} />
+        <Text style={[styles.company, drawerFonts.semiBold]} numberOfLines={1} testID="drawer-company-name">
+          {companyName}
+        </Text>
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.divider} />
+      <ScrollView style={styles.list} bounces alwaysBounceVertical overScrollMode="always">
+        {entries.map((entry) => (
+          <Inkwell
+            key={entry.destination}
+            entry={entry}
+            selected={entry.destination === selectedIndex}
+            barWidth={barWidth}
+            iconProgress={iconProgress}
+            navigationtoScreen={navigationtoScreen}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.divider} />
+      <Pressable
+        onPress={onTapped}
+        android_ripple={{ color: colors.ripple }}
+        accessibilityRole="button"
+        accessibilityLabel={drawerTexts.signOut}
+        testID="drawer-sign-out"
+        style={styles.signOut}
+      >
+        <Text style={[styles.signOutCaption, drawerFonts.semiBold]} numberOfLines={1}>
+          {drawerTexts.signOut}
+        </Text>
+        <MaterialIcons name="power-settings-new" size={24} color={colors.red} />
+      </Pressable>
+      <View style={{ height: insets.bottom }} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.drawerPanel },
+  header: { marginTop: 40, padding: 16 },
+  avatar: { width: 90, height: 90 },
+  company: {
+    marginTop: 8,
+    marginLeft: 4,
+    fontSize: 18,
+    color: colors.darkSlate,
+  },
+  gap: { height: 4 },
+  divider: { height: 1, backgroundColor: colors.divider },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  strip: { width: 6, height: 46 },
+  rowIcon: { marginLeft: 4 },
+  caption: { flex: 1, marginLeft: 4, fontSize: 16, textAlign: 'left' },
+  highlight: {
+    position: 'absolute',
+    left: 0,
+    top: 8,
+    height: 46,
+    backgroundColor: colors.drawerHighlight,
+    borderTopRightRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  signOutCaption: {
+    flex: 1,
+    fontSize: 16,
+    textAlign: 'left',
+    color: colors.darkSlate,
+  },
+});

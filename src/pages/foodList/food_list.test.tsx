@@ -1,0 +1,438 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Dimensions, Pressable } from 'react-native';
+
+import { fakeServices, MemoryStore, type FakeServices } from '../../../test/fakes';
+import { startTestPortal, type TestPortal } from '../../../test/portal_harness';
+import { renderRoute } from '../../../test/render';
+import { createFetchHttp } from '../../platform/http/fetch_http';
+import type { ToastOptions } from '../../platform/toast/types';
+import { colors } from '../../theme';
+import { FoodList } from './food_list';
+import { texts } from './texts';
+
+let harness: TestPortal;
+beforeAll(async () => {
+  harness = await startTestPortal();
+});
+afterAll(() => harness.close());
+beforeEach(() => {
+  harness.portal.clearFaults();
+  harness.portal.clearRequests();
+});
+
+const menu = { path: '/mobil-api.php', s: 'yemek', f: 'get' };
+const save = { path: '/mobil-api.php', s: 'yemek', f: 'store' };
+const signIn = { path: '/mobil-api.php', api: 'login' };
+
+type Shown = { toast: string; options: ToastOptions }[];
+
+function services(password = 'Demo5678'): FakeServices & { shown: Shown } {
+  const shown: Shown = [];
+  const store = new MemoryStore({
+    localUserName: 'mehmet.kaya',
+    localPassword: password,
+    localDomain: 'demo',
+  });
+  return Object.assign(
+    fakeServices({
+      store,
+      http: createFetchHttp(harness.fetch),
+      toast: { show: (toast, options) => void shown.push({ toast, options }) },
+    }),
+    { shown },
+  );
+}
+
+/** The menu answers in turn: the first fetch gets the first body, every later one the last. */
+function answerMenu(...bodies: unknown[]) {
+  const text = (body: unknown) => (typeof body === 'string' ? body : JSON.stringify(body));
+  harness.portal.fault(menu, { body: text(bodies[bodies.length - 1]) });
+  for (let i = bodies.length - 2; i >= 0; i--)
+    harness.portal.fault(menu, { body: text(bodies[i]), times: 1 });
+}
+
+// The page as the main screen's content, so handing over replaces the main screen.
+const MainScreen = () => <FoodList generation={0} />;
+
+async function open(given = services()) {
+  await renderRoute('NavigationHomeScreen', given, { component: MainScreen });
+  return given;
+}
+
+/** Waits until the lines area shows its fetch, and gives its texts. */
+async function shownLines(): Promise<string[]> {
+  await screen.findByTestId('food-list-card');
+  await waitFor(() => expect(screen.queryByTestId('food-list-lines-loading')).toBeNull());
+  return screen.queryAllByTestId(/^food-line-\d+-text$/).map((line) => String(line.props.children));
+}
+
+function filledStars(): number {
+  return screen.queryAllByTestId(/^food-list-star-\d-full$/).length;
+}
+
+function comment(): string {
+  return screen.getByTestId('food-list-comment').props.value;
+}
+
+/** Menu and save requests as "METHOD url body", sign-ins as "sign-in". */
+function requests(): string[] {
+  return harness.portal.requests.map((r) =>
+    r.url.includes('api=login') ? 'sign-in' : `${r.method} ${r.url}${r.body ? ` ${r.body}` : ''}`,
+  );
+}
+
+const get = 'GET /mobil-api.php?s=yemek&a=api&f=get';
+const post = (body: string) => `POST /mobil-api.php?s=yemek&a=api&f=store ${body}`;
+
+async function pressSave(times = 1) {
+  const before = harness.portal.requests.filter((r) => r.method === 'POST').length;
+  await fireEvent.press(screen.getByTestId('food-list-save'));
+  await waitFor(() =>
+    expect(harness.portal.requests.filter((r) => r.method === 'POST').length).toBe(before + times),
+  );
+}
+
+// A touch on the star row at x (the row is 240 wide: five stars of 40 with 4 either side).
+function touchHistory(x: number, timestamp: number) {
+  const track = {
+    touchActive: true,
+    startPageX: x,
+    startPageY: 0,
+    startTimeStamp: timestamp,
+    currentPageX: x,
+    currentPageY: 0,
+    currentTimeStamp: timestamp,
+    previousPageX: x,
+    previousPageY: 0,
+    previousTimeStamp: timestamp,
+  };
+  return {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: timestamp,
+    touchBank: [track],
+  };
+}
+
+async function dragStars(...xs: number[]) {
+  const row = screen.getByTestId('food-list-stars');
+  await fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 48 } } });
+  const event = (x: number, t: number) => ({
+    nativeEvent: { locationX: x, locationY: 10 },
+    touchHistory: touchHistory(x, t),
+  });
+  await fireEvent(row, 'responderGrant', event(xs[0]!, 1));
+  await fireEvent(row, 'responderStart', event(xs[0]!, 1));
+  for (let i = 1; i < xs.length; i++) await fireEvent(row, 'responderMove', event(xs[i]!, i + 1));
+  await fireEvent(row, 'responderEnd', event(xs[xs.length - 1]!, xs.length + 1));
+  await fireEvent(row, 'responderRelease', event(xs[xs.length - 1]!, xs.length + 1));
+}
+
+describe('the menu answer', () => {
+  test.each([
+    {
+      name: 'an empty foodList: no lines, and no "Kayıt Bulunamadı"',
+      answers: [{ data: { foodList: [], foodScore: '4', comment: 'İyi' } }],
+      lines: [],
+      stars: 4,
+      comment: 'İyi',
+      sent: 'foodScore=4.0&comment=%C4%B0yi',
+    },
+    {
+      name: 'a number among the texts: the texts before it, then "Kayıt Bulunamadı"',
+      answers: [
+        { data: { foodList: ['Mercimek Çorbası', 7, 'Pilav'], foodScore: '2', comment: 'Az tuzlu' } },
+      ],
+      lines: ['Mercimek Çorbası', 'Kayıt Bulunamadı'],
+      stars: 2,
+      comment: 'Az tuzlu',
+      sent: 'foodScore=2.0&comment=Az%20tuzlu',
+    },
+    {
+      name: 'foodScore "3" and comment "Güzel": three stars, the comment, sent back unchanged',
+      answers: [{ data: { foodList: ['Tavuk Sote', 'Cacık'], foodScore: '3', comment: 'Güzel' } }],
+      lines: ['Tavuk Sote', 'Cacık'],
+      stars: 3,
+      comment: 'Güzel',
+      sent: 'foodScore=3.0&comment=G%C3%BCzel',
+    },
+    {
+      name: 'a fractional foodScore is sent as it came',
+      answers: [{ data: { foodList: ['Sütlaç'], foodScore: '3.5', comment: 'Fena değil' } }],
+      lines: ['Sütlaç'],
+      stars: 3,
+      comment: 'Fena değil',
+      sent: 'foodScore=3.5&comment=Fena%20de%C4%9Fil',
+    },
+    {
+      name: 'foodScore absent: no star',
+      answers: [{ data: { foodList: ['Revani'], comment: '' } }],
+      lines: ['Revani'],
+      stars: 0,
+      comment: '',
+      sent: 'foodScore=0.0&comment=',
+    },
+    {
+      name: 'comment null: the empty comment',
+      answers: [{ data: { foodList: ['Ayran'], foodScore: '5', comment: null } }],
+      lines: ['Ayran'],
+      stars: 5,
+      comment: '',
+      sent: 'foodScore=5.0&comment=',
+    },
+    {
+      name: 'foodScore not a number: one "Kayıt Bulunamadı", rating and comment as the first fetch set them',
+      answers: [
+        { data: { foodList: ['Baklava'], foodScore: '4', comment: 'Tatlı' } },
+        { data: { foodList: ['Baklava'], foodScore: 'dört', comment: 'Başka' } },
+      ],
+      lines: ['Kayıt Bulunamadı'],
+      stars: 4,
+      comment: 'Tatlı',
+      sent: 'foodScore=4.0&comment=Tatl%C4%B1',
+    },
+    {
+      name: 'a body that is not JSON: one "Kayıt Bulunamadı", controls from zero',
+      answers: ['<html>Bakımdayız</html>'],
+      lines: ['Kayıt Bulunamadı'],
+      stars: 0,
+      comment: '',
+      sent: 'foodScore=0.0&comment=',
+    },
+  ])('$name', async ({ answers, lines, stars, comment: shownComment, sent }) => {
+    answerMenu(...answers);
+    await open();
+    expect(await shownLines()).toEqual(lines);
+    expect(filledStars()).toBe(stars);
+    expect(comment()).toBe(shownComment);
+    await pressSave();
+    expect(requests()).toEqual(['sign-in', get, 'sign-in', get, 'sign-in', post(sent)]);
+    const menuRequest = harness.portal.requests[1]!;
+    const cookie = harness.portal.requests[1]!.headers.cookie;
+    expect(cookie).toMatch(/^PHPSESSID=[0-9a-v]{26}$/);
+    expect(menuRequest.headers['content-type']).toBeUndefined();
+    expect(harness.portal.requests[5]!.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+  });
+});
+
+test("the day's menu from the portal, with the spinner labelled while it loads", async () => {
+  harness.portal.fault(menu, { delayMs: 150, times: 1 });
+  await open();
+  const spinner = screen.getByTestId('food-list-loading');
+  expect(spinner.props.accessibilityLabel).toBe(texts.loading);
+  expect(screen.getByText(texts.title)).toBeTruthy();
+  const lines = await shownLines();
+  expect(lines).toHaveLength(5);
+  expect(lines.every((line) => line.length > 0 && line !== texts.noRecord)).toBe(true);
+});
+
+describe('saving', () => {
+  const red = {
+    position: 'bottom',
+    backgroundColor: colors.toastBackground,
+    textColor: colors.toastText,
+    fontSize: 16,
+  };
+
+  test.each([
+    { name: 'answered 200: "Kaydedildi"', fault: undefined, toast: texts.saved },
+    { name: 'answered 500: not saved', fault: { status: 500, body: 'Sunucu hatası' }, toast: texts.notSaved },
+    { name: 'answered 302: not saved', fault: { status: 302 }, toast: texts.notSaved },
+    { name: 'no answer: not saved', fault: { drop: true }, toast: texts.notSaved },
+  ])('$name, and the input stays for another try', async ({ fault, toast }) => {
+    answerMenu({ data: { foodList: ['Mantı'], foodScore: '2', comment: 'Soğuk' } });
+    const given = await open();
+    await shownLines();
+    await fireEvent.changeText(screen.getByTestId('food-list-comment'), 'Sıcak ve güzel');
+    await dragStars(190);
+    if (fault) harness.portal.fault(save, { ...fault, times: 1 });
+    await pressSave();
+    await waitFor(() => expect(given.shown).toHaveLength(1));
+    expect(given.shown[0]).toEqual({ toast, options: red });
+    expect(filledStars()).toBe(4);
+    expect(comment()).toBe('Sıcak ve güzel');
+    // Pressing again retries with the same values, and now the portal takes them.
+    await pressSave();
+    await waitFor(() => expect(given.shown).toHaveLength(2));
+    expect(given.shown[1]!.toast).toBe(texts.saved);
+    const posts = harness.portal.requests.filter((r) => r.method === 'POST').map((r) => r.body);
+    expect(posts).toEqual([
+      'foodScore=4.0&comment=S%C4%B1cak%20ve%20g%C3%BCzel',
+      'foodScore=4.0&comment=S%C4%B1cak%20ve%20g%C3%BCzel',
+    ]);
+  });
+
+  test('the answer goes to the diagnostic log', async () => {
+    const given = await open();
+    await shownLines();
+    await dragStars(10);
+    await pressSave();
+    await waitFor(() => expect(given.shown).toHaveLength(1));
+    expect(given.log.lines).toContainEqual(expect.stringContaining('"mesaj":"Kaydedildi"'));
+  });
+
+  test('the values taken are those of the press; later edits wait for the next press', async () => {
+    answerMenu({ data: { foodList: ['Pilav'], foodScore: '1', comment: 'Az' } });
+    const given = await open();
+    await shownLines();
+    harness.portal.fault(save, { delayMs: 200, times: 1 });
+    await fireEvent.press(screen.getByTestId('food-list-save'));
+    await fireEvent.changeText(screen.getByTestId('food-list-comment'), 'Sonradan');
+    await waitFor(() => expect(given.shown).toHaveLength(1));
+    expect(harness.portal.requests.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      'foodScore=1.0&comment=Az',
+    ]);
+  });
+});
+
+describe('stars', () => {
+  test.each([
+    { name: 'a tap on the second star', xs: [60], stars: 2 },
+    { name: 'a drag past the last star', xs: [30, 150, 400], stars: 5 },
+    { name: 'a drag to the far left', xs: [200, 80, -50], stars: 1 },
+    { name: 'a tap on the very left edge', xs: [0], stars: 1 },
+  ])('$name gives $stars', async ({ xs, stars }) => {
+    answerMenu({ data: { foodList: ['Pilav'], comment: '' } });
+    await open();
+    await shownLines();
+    expect(filledStars()).toBe(0);
+    await dragStars(...xs);
+    expect(filledStars()).toBe(stars);
+    expect(screen.queryAllByTestId(/^food-list-star-\d-half$/)).toHaveLength(0);
+    await pressSave();
+    expect(requests().at(-1)).toBe(post(`foodScore=${stars}.0&comment=`));
+  });
+});
+
+describe('a refused silent sign-in hands over to the sign-in form in place of the main screen', () => {
+  test('on opening: nothing is requested from the menu', async () => {
+    await open(services('yanlış'));
+    expect(await screen.findByTestId('placeholder-SingleLogin')).toBeTruthy();
+    expect(screen.queryByTestId('food-list')).toBeNull();
+    expect(requests()).toEqual(['sign-in']);
+  });
+
+  test('on saving: nothing is sent, no toast', async () => {
+    const given = await open();
+    await shownLines();
+    harness.portal.fault(signIn, { body: JSON.stringify({ sonuc: '0' }) });
+    await fireEvent.press(screen.getByTestId('food-list-save'));
+    expect(await screen.findByTestId('placeholder-SingleLogin')).toBeTruthy();
+    expect(screen.queryByTestId('food-list')).toBeNull();
+    expect(requests()).toEqual(['sign-in', get, 'sign-in', get, 'sign-in']);
+    expect(given.shown).toEqual([]);
+  });
+});
+
+test('a portal out of reach: "Kayıt Bulunamadı" in the lines, and a save reports it was not saved', async () => {
+  harness.portal.fault(signIn, { drop: true });
+  const given = await open();
+  expect(await shownLines()).toEqual([texts.noRecord]);
+  expect(filledStars()).toBe(0);
+  await dragStars(230);
+  await fireEvent.press(screen.getByTestId('food-list-save'));
+  await waitFor(() => expect(given.shown.map((s) => s.toast)).toEqual([texts.notSaved]));
+  expect(screen.queryByTestId('placeholder-SingleLogin')).toBeNull();
+  expect(filledStars()).toBe(5);
+  expect(requests()).toEqual(['sign-in', 'sign-in', 'sign-in']);
+});
+
+describe('what the user entered wins over a fetch that completes later', () => {
+  test.each([
+    { name: 'stars', change: () => dragStars(100), sent: 'foodScore=3.0&comment=G%C3%BCzel', stars: 3 },
+    {
+      name: 'comment',
+      change: () => fireEvent.changeText(screen.getByTestId('food-list-comment'), 'Yeni yorum'),
+      sent: 'foodScore=4.0&comment=Yeni%20yorum',
+      stars: 4,
+    },
+  ])('changed $name', async ({ change, sent, stars }) => {
+    // The lines area's fetch is slow and brings other values.
+    harness.portal.fault(menu, {
+      delayMs: 300,
+      body: JSON.stringify({ data: { foodList: ['Geç'], foodScore: '1', comment: 'Eski' } }),
+    });
+    harness.portal.fault(menu, {
+      times: 1,
+      body: JSON.stringify({ data: { foodList: ['İlk'], foodScore: '4', comment: 'Güzel' } }),
+    });
+    await open();
+    await screen.findByTestId('food-list-lines-loading');
+    await change();
+    expect(await shownLines()).toEqual(['Geç']);
+    expect(filledStars()).toBe(stars);
+    await pressSave();
+    expect(requests().at(-1)).toBe(post(sent));
+  });
+
+  test('a fetch completing before any change sets the values', async () => {
+    harness.portal.fault(menu, {
+      body: JSON.stringify({ data: { foodList: ['İkinci'], foodScore: '1', comment: 'Sonra' } }),
+    });
+    harness.portal.fault(menu, {
+      times: 1,
+      body: JSON.stringify({ data: { foodList: ['İlk'], foodScore: '4', comment: 'Önce' } }),
+    });
+    await open();
+    expect(await shownLines()).toEqual(['İkinci']);
+    await pressSave();
+    expect(requests().at(-1)).toBe(post('foodScore=1.0&comment=Sonra'));
+  });
+});
+
+// The shell draws the same page again with a new generation.
+function MainScreenDrawnAgain() {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <>
+      <Pressable testID="draw-again" accessibilityRole="button" onPress={() => setGeneration((g) => g + 1)} />
+      <FoodList generation={generation} />
+    </>
+  );
+}
+
+test("drawn again: the spinner in place of the content, both fetches once more, the user's input kept", async () => {
+  answerMenu({ data: { foodList: ['Çorba'], foodScore: '2', comment: 'Portal' } });
+  await renderRoute('NavigationHomeScreen', services(), { component: MainScreenDrawnAgain });
+  await shownLines();
+  await fireEvent.changeText(screen.getByTestId('food-list-comment'), 'Benim yorumum');
+  harness.portal.clearRequests();
+  harness.portal.fault(menu, { delayMs: 150, times: 1 });
+  await fireEvent.press(screen.getByTestId('draw-again'));
+  expect(screen.getByTestId('food-list-loading')).toBeTruthy();
+  expect(screen.queryByTestId('food-list-card')).toBeNull();
+  expect(await shownLines()).toEqual(['Çorba']);
+  expect(comment()).toBe('Benim yorumum');
+  expect(filledStars()).toBe(2);
+  expect(requests()).toEqual(['sign-in', get, 'sign-in', get]);
+});
+
+test('new window metrics: the lines stay while a new lines fetch runs; the controls start again from the current values', async () => {
+  answerMenu({ data: { foodList: ['Çorba', 'Pilav'], foodScore: '3', comment: 'Portal' } });
+  await open();
+  await shownLines();
+  await dragStars(230);
+  await fireEvent.changeText(screen.getByTestId('food-list-comment'), 'Benim');
+  harness.portal.clearRequests();
+  harness.portal.fault(menu, {
+    delayMs: 200,
+    times: 1,
+    body: JSON.stringify({ data: { foodList: ['Yeni'], foodScore: '1', comment: 'x' } }),
+  });
+  await act(async () => {
+    Dimensions.set({ window: { width: 844, height: 390, scale: 3, fontScale: 1 } });
+  });
+  // Meanwhile the old lines stay, and the recreated controls show what the user entered.
+  expect(screen.queryByTestId('food-list-lines-loading')).toBeNull();
+  expect(screen.getByTestId('food-line-0-text').props.children).toBe('Çorba');
+  expect(filledStars()).toBe(5);
+  expect(comment()).toBe('Benim');
+  expect(screen.getByTestId('food-list-stars').props.accessibilityLabel).toBe('Puan: 5 yıldız');
+  await waitFor(() => expect(screen.getByTestId('food-line-0-text').props.children).toBe('Yeni'));
+  expect(requests()).toEqual(['sign-in', get]);
+  await pressSave();
+  expect(requests().at(-1)).toBe(post('foodScore=5.0&comment=Benim'));
+});

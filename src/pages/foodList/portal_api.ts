@@ -1,0 +1,168 @@
+import type { Toast } from '../../platform/toast/types';
+import { login } from '../../session/login';
+import { parseJson, portalRequest } from '../../session/portal';
+import type { SessionServices } from '../../session/types';
+import { colors } from '../../theme';
+import { texts } from './texts';
+
+/** One bullet line of the menu, as drawn by UnOrderedList. */
+export interface MenuLine {
+  text: string;
+  fontSize: number;
+}
+
+/**
+ * The page's current rating and comment. Fetches set them until the user
+ * changes either: from then on what the user entered stays, so "Kaydet"
+ * never sends values the screen does not show.
+ */
+export class MealValues {
+  rating = 0;
+  comment = '';
+  changedByUser = false;
+
+  fromPortal(values: { rating: number } | { comment: string }): void {
+    if (this.changedByUser) return;
+    if ('rating' in values) this.rating = values.rating;
+    else this.comment = values.comment;
+  }
+
+  fromUser(values: { rating: number } | { comment: string }): void {
+    this.changedByUser = true;
+    if ('rating' in values) this.rating = values.rating;
+    else this.comment = values.comment;
+  }
+}
+
+export interface MealServices extends SessionServices {
+  toast: Pick<Toast, 'show'>;
+}
+
+export interface MealPage {
+  services: MealServices;
+  values: MealValues;
+  /** The silent sign-in was refused: the sign-in form takes the main screen's place. */
+  handOver(): void;
+}
+
+const menuQuery: [string, string][] = [
+  ['s', 'yemek'],
+  ['a', 'api'],
+  ['f', 'get'],
+];
+const storeQuery: [string, string][] = [
+  ['s', 'yemek'],
+  ['a', 'api'],
+  ['f', 'store'],
+];
+
+const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A text holding a decimal number, or undefined. */
+export function parseScore(text: string): number | undefined {
+  return decimal.test(text) ? Number(text) : undefined;
+}
+
+/** The rating as the portal takes it: always with a fractional part, so 4 is "4.0". */
+export function formatScore(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+/** The save body: foodScore, then comment, url-encoded as UTF-8. */
+export function saveForm(values: Pick<MealValues, 'rating' | 'comment'>): [string, string][] {
+  return [
+    ['foodScore', formatScore(values.rating)],
+    ['comment', values.comment],
+  ];
+}
+
+class MenuError extends Error {}
+
+function objectAt(value: unknown, key: string): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new MenuError('not an object');
+  const member = (value as Record<string, unknown>)[key];
+  if (member === null || typeof member !== 'object' || Array.isArray(member)) {
+    throw new MenuError(`no object ${key}`);
+  }
+  return member as Record<string, unknown>;
+}
+
+/**
+ * Fetches the day's menu and sets the current rating and comment from it
+ * (unless the user changed them). Lines come at `fontSize`; any failure adds
+ * one "Kayıt Bulunamadı" line after the lines gathered so far. A refused
+ * silent sign-in hands over to the sign-in form and gives no lines. Never rejects.
+ */
+export async function getDinners(page: MealPage, fontSize: number): Promise<MenuLine[]> {
+  const { services, values } = page;
+  const lines: MenuLine[] = [];
+  try {
+    if (!(await login(services))) {
+      page.handOver();
+      return lines;
+    }
+    const answer = await portalRequest(services, { method: 'GET', query: menuQuery });
+    const data = objectAt(parseJson(answer), 'data');
+    const { foodList, foodScore, comment } = data;
+
+    let rating = 0;
+    if (foodScore !== undefined && foodScore !== null) {
+      const parsed = typeof foodScore === 'string' ? parseScore(foodScore) : undefined;
+      if (parsed === undefined) throw new MenuError('foodScore is not a number');
+      rating = parsed;
+    }
+    values.fromPortal({ rating });
+
+    // An absent or null comment is no comment.
+    if (comment !== undefined && comment !== null && typeof comment !== 'string') {
+      throw new MenuError('comment is not a text');
+    }
+    values.fromPortal({ comment: comment ?? '' });
+
+    if (!Array.isArray(foodList)) throw new MenuError('foodList is not a list');
+    for (const item of foodList) {
+      if (typeof item !== 'string') throw new MenuError('foodList holds a non-text');
+      lines.push({ text: item, fontSize });
+    }
+    return lines;
+  } catch (error) {
+    services.log.error('getDinners failed', error);
+    lines.push({ text: texts.noRecord, fontSize });
+    return lines;
+  }
+}
+
+const toastStyle = {
+  position: 'bottom',
+  backgroundColor: colors.toastBackground,
+  textColor: colors.toastText,
+  fontSize: 16,
+} as const;
+
+/**
+ * Saves the current rating and comment as they are when called. A 2xx answer
+ * shows "Kaydedildi"; any other status or no answer shows that it was not
+ * saved, and the input stays for another try. Never rejects.
+ */
+export async function foodRating(page: MealPage): Promise<void> {
+  const { services } = page;
+  try {
+    const form = saveForm(page.values);
+    if (!(await login(services))) {
+      page.handOver();
+      return;
+    }
+    const answer = await portalRequest(services, { method: 'POST', query: storeQuery, form });
+    services.log.info(`foodRating: status ${answer.status}: ${answer.text}`);
+    const saved = answer.status >= 200 && answer.status < 300;
+    services.toast.show(saved ? texts.saved : texts.notSaved, toastStyle);
+  } catch (error) {
+    services.log.error('foodRating failed', error);
+    try {
+      services.toast.show(texts.notSaved, toastStyle);
+    } catch (toastError) {
+      services.log.error('foodRating: toast failed', toastError);
+    }
+  }
+}

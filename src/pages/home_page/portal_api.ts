@@ -1,0 +1,171 @@
+import { login } from '../../session/login';
+import { parseJson, portalRequest } from '../../session/portal';
+import type { SessionServices } from '../../session/types';
+
+type Json = Record<string, unknown>;
+
+/** A required text member: anything but a string rejects the element. */
+function text(json: Json, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
+  return value;
+}
+
+/** An optional text member: absent or null is the empty text, another non-text rejects. */
+function optionalText(json: Json, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
+  return value;
+}
+
+export class NewPersonList {
+  private constructor(
+    readonly adSoyad: string,
+    readonly tarihBaslangic: string,
+  ) {}
+
+  static fromJson(json: Json): NewPersonList {
+    return new NewPersonList(text(json, 'adSoyad'), text(json, 'tarihBaslangic'));
+  }
+}
+
+export class BirtDayList {
+  private constructor(
+    readonly ad: string,
+    readonly dogum: string,
+  ) {}
+
+  static fromJson(json: Json): BirtDayList {
+    return new BirtDayList(text(json, 'ad'), text(json, 'dogum'));
+  }
+}
+
+export class OnLeave {
+  private constructor(readonly personel: string) {}
+
+  static fromJson(json: Json): OnLeave {
+    return new OnLeave(text(json, 'personel'));
+  }
+}
+
+export class Announcement {
+  private constructor(
+    readonly baslik: string,
+    readonly mesaj: string,
+  ) {}
+
+  static fromJson(json: Json): Announcement {
+    return new Announcement(optionalText(json, 'baslik'), optionalText(json, 'mesaj'));
+  }
+}
+
+/** What sets one feed apart from the others; everything else is `fetchFeed`. */
+export interface Feed<R> {
+  /** The query is `s=<s>&a=api&f=<f>`. */
+  s: string;
+  f: string;
+  /** Anything but 200 gives the placeholder; otherwise the body is read whatever the status. */
+  needs200: boolean;
+  placeholder: Json;
+  /** An empty list shows the placeholder instead of nothing. */
+  placeholderWhenEmpty: boolean;
+  /** Diagnostic lines: the raw body as it arrives, or the decoded array. */
+  log?: 'rawBody' | 'messageList';
+  fromJson(json: Json): R;
+}
+
+const noColleague = 'Yeni Personel Yok';
+
+export const feeds = {
+  newPerson: {
+    s: 'izinliPersonel',
+    f: 'getNewPerson',
+    needs200: false,
+    placeholder: { adSoyad: noColleague, tarihBaslangic: '' },
+    placeholderWhenEmpty: false,
+    fromJson: NewPersonList.fromJson,
+  } satisfies Feed<NewPersonList>,
+  birthDay: {
+    s: 'izinliPersonel',
+    f: 'getBirth',
+    needs200: true,
+    placeholder: { ad: noColleague, dogum: '' },
+    placeholderWhenEmpty: false,
+    log: 'rawBody',
+    fromJson: BirtDayList.fromJson,
+  } satisfies Feed<BirtDayList>,
+  onLeave: {
+    s: 'izinliPersonel',
+    f: 'get',
+    needs200: true,
+    placeholder: { personel: noColleague },
+    placeholderWhenEmpty: false,
+    fromJson: OnLeave.fromJson,
+  } satisfies Feed<OnLeave>,
+  announcements: {
+    s: 'duyurular',
+    f: 'get',
+    needs200: true,
+    placeholder: { baslik: 'Yeni Duyuru Yok', mesaj: '' },
+    placeholderWhenEmpty: true,
+    log: 'messageList',
+    fromJson: Announcement.fromJson,
+  } satisfies Feed<Announcement>,
+};
+
+const responseLine = '---------RESPONSE--------';
+
+function isObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function messageOf(json: unknown): unknown[] {
+  const data = isObject(json) ? json.data : undefined;
+  const message = isObject(data) ? data.message : undefined;
+  if (!Array.isArray(message)) throw new TypeError('no data.message array');
+  return message;
+}
+
+/**
+ * One feed: a silent sign-in, then one GET with the session it stored. A
+ * refused sign-in gives no entries; any other failure the one placeholder
+ * entry. Never rejects.
+ */
+export async function fetchFeed<R>(services: SessionServices, feed: Feed<R>): Promise<R[]> {
+  const placeholder = () => [feed.fromJson(feed.placeholder)];
+  try {
+    if (!(await login(services))) return [];
+    const answer = await portalRequest(services, {
+      method: 'GET',
+      query: [
+        ['s', feed.s],
+        ['a', 'api'],
+        ['f', feed.f],
+      ],
+    });
+    if (feed.log === 'rawBody') {
+      services.log.info(responseLine);
+      services.log.info(answer.text);
+      services.log.info(responseLine);
+    }
+    if (feed.needs200 && answer.status !== 200) return placeholder();
+    const message = messageOf(parseJson(answer));
+    if (feed.log === 'messageList') {
+      services.log.info('messageList');
+      services.log.info(JSON.stringify(message));
+    }
+    if (message.length === 0 && feed.placeholderWhenEmpty) return placeholder();
+    return message.map((item) => {
+      if (!isObject(item)) throw new TypeError('entry is not an object');
+      return feed.fromJson(item);
+    });
+  } catch {
+    return placeholder();
+  }
+}
+
+export const getNewPerson = (services: SessionServices) => fetchFeed(services, feeds.newPerson);
+export const getBirthDay = (services: SessionServices) => fetchFeed(services, feeds.birthDay);
+export const getOnLeave = (services: SessionServices) => fetchFeed(services, feeds.onLeave);
+export const getAnnouncements = (services: SessionServices) => fetchFeed(services, feeds.announcements);

@@ -1,0 +1,12 @@
+/** The dashboard's own texts. */
+export const homeTexts = {
+  title: 'Ana Sayfa',
+  announcementsTab: 'Duyurular',
+  onLeaveTab: 'Bugün İzinli Arkadaşlarımız',
+  birthdaysTab: 'Doğum Günü',
+  newPeopleTab: 'Yeni İş Arkadaşlarımız',
+  noAnnouncements: 'Duyuru Yok',
+  noneOnLeave: 'İzinli Personel Yok',
+  loading: 'Yükleniyor',
+  couldNotLaunch: 'Could not launch ',
+} as const;

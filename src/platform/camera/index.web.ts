@@ -1,0 +1,23 @@
+import { prepareZXingModule } from 'barcode-detector';
+import { Camera as ExpoCamera } from 'expo-camera';
+
+import { ExpoScannerView } from './expo_scanner_view';
+import { permissionOf } from './permission';
+import type { Camera } from './types';
+import { zxingWasmPath } from './wasm_path';
+
+// Browsers without a BarcodeDetector get expo-camera's ZXing polyfill, which
+// would fetch its wasm from a CDN; that fails offline without any error event.
+prepareZXingModule({
+  overrides: {
+    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasmPath : prefix + path),
+  },
+});
+
+export const camera = {
+  getPermission: async () => permissionOf(await ExpoCamera.getCameraPermissionsAsync()),
+  requestPermission: async () => permissionOf(await ExpoCamera.requestCameraPermissionsAsync()),
+  // A page cannot open the browser's site settings; asking again prompts unless the site is blocked.
+  openSettings: async () => void (await ExpoCamera.requestCameraPermissionsAsync()),
+  ScannerView: ExpoScannerView,
+} satisfies Camera;

@@ -1,0 +1,62 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/**
+ * The session cookie for the web views. `domain` is the portal base address
+ * with its scheme: the cookie becomes a host-only, Secure cookie of that host
+ * with path "/".
+ */
+export interface WebViewCookie {
+  name: 'PHPSESSID';
+  value: string;
+  domain: string;
+  path: '/';
+}
+
+/** Drives the one web view it was handed out by. */
+export interface WebViewController {
+  /** Runs a script in the page shown now; its result and failures are ignored. */
+  runScript(script: string): void;
+  /** Whether the view has an earlier page in its own history. */
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+export interface WebViewSurfaceProps {
+  /** Loaded when the view appears; mount a new view (a new key) to load it afresh with no history. */
+  address: string;
+  /** After every page that finished loading, links followed inside the view included. */
+  onPageFinished?: (controller: WebViewController) => void;
+  /** The view's controller once it exists, null when the view goes away. */
+  onController: (controller: WebViewController | null) => void;
+  testID: string;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The embedded browser: scripts on; file access, universal access and mixed content off. */
+export interface WebViewPort {
+  /** Stores the cookie in the web views' cookie store; resolves once it is there. */
+  setCookie(cookie: WebViewCookie): Promise<void>;
+  Surface: ComponentType<WebViewSurfaceProps>;
+}
+
+/** `https://host` (no path, port or user-info) → host; anything else undefined. */
+export function cookieHost(domain: string): string | undefined {
+  const match = /^https:\/\/([A-Za-z0-9.-]+)$/.exec(domain);
+  return match?.[1]?.toLowerCase();
+}
+
+// RFC 6265 cookie-octets: no blanks, quotes, commas, semicolons or backslashes.
+export function isCookieValue(value: string): boolean {
+  return /^[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*$/.test(value);
+}
+
+/** Checks what a cookie store must never be given; rejects with a reason. */
+export function checkCookie(cookie: WebViewCookie): string {
+  const host = cookieHost(cookie.domain);
+  if (host === undefined) throw new Error('web view cookie: domain is not an https base address');
+  if (!isCookieValue(cookie.value))
+    throw new Error('web view cookie: value has characters a cookie cannot hold');
+  return host;
+}

@@ -1,0 +1,133 @@
+import { login } from './login';
+import { portalRequest } from './portal';
+import { sessionKeys } from './session_store';
+import type { SessionServices } from './types';
+
+/** The heading of the portal's sign-in page: a probe answer carrying it means the session has ended. */
+export const signInPageMarker = 'Hesabınıza giriş yapın';
+
+/**
+ * The session cookie as a web view gets it. `domain` is the portal base
+ * address with its scheme; the adapter turns it into a host-only cookie.
+ */
+export interface WebViewCookie {
+  name: 'PHPSESSID';
+  value: string;
+  domain: string;
+  path: '/';
+}
+
+export interface SessionCheckOptions {
+  /** Screens with a web view: give the cookie to its cookie manager (awaited) and set up its controller. Left out: the QR page. */
+  handOver?: (cookie: WebViewCookie) => Promise<void>;
+  /** WebViewFullPage only: `{ url }` replaces `domain` in the result when url is given. */
+  pageAddress?: { url?: string };
+  /** Write a failed store read to the diagnostic log. */
+  logStoreFailure: boolean;
+}
+
+export interface SessionCheckResult {
+  checkLogin: boolean;
+  domain: string;
+  userName: string;
+  password: string;
+  cookie: string;
+}
+
+class MissingKeyError extends Error {
+  constructor(key: string) {
+    super(`no value stored under ${key}`);
+    this.name = 'MissingKeyError';
+  }
+}
+
+function fallbackMap(): Record<string, string> {
+  return { domain: '', userName: '', password: '', cookie: '' };
+}
+
+/**
+ * The stored session as a map (domain, userName, password, cookie,
+ * localDomain), or the fallback map when a key is absent or a read fails.
+ * Never rejects.
+ */
+export async function loginData(
+  services: Pick<SessionServices, 'store' | 'log'>,
+  options: Pick<SessionCheckOptions, 'logStoreFailure'>,
+): Promise<Record<string, string>> {
+  const { store, log } = services;
+  const values: Partial<Record<keyof typeof sessionKeys, string>> = {};
+  try {
+    // One read after another, stopping at the first gap.
+    for (const key of ['cookie', 'domain', 'localDomain', 'localUserName', 'localPassword'] as const) {
+      const value = await store.read(sessionKeys[key]);
+      if (value === null) throw new MissingKeyError(key);
+      values[key] = value;
+    }
+  } catch (error) {
+    if (options.logStoreFailure) log.error('session check: stored session not readable', error);
+    return fallbackMap();
+  }
+  return {
+    domain: values.domain!,
+    userName: values.localUserName!,
+    password: values.localPassword!,
+    cookie: values.cookie!,
+    localDomain: values.localDomain!,
+  };
+}
+
+async function signInAgain(services: SessionServices, data: Record<string, string>): Promise<boolean> {
+  return login(services, {
+    handleUserName: data.userName,
+    handlePassword: data.password,
+    handleLocalDomain: data.localDomain,
+  });
+}
+
+/**
+ * Checks the stored session before a portal screen uses it: signs in when
+ * only the cookie is missing, otherwise probes the portal's front page with
+ * the cookie and signs in again when the sign-in page comes back, then hands
+ * the cookie over. Rejects when the probe or a sign-in gets no answer.
+ */
+export async function callAsyncFetch(
+  services: SessionServices,
+  options: SessionCheckOptions,
+): Promise<SessionCheckResult> {
+  let data = await loginData(services, options);
+  let checkLogin: boolean;
+  const cookie = data.cookie ?? '';
+  const complete = ['domain', 'localDomain', 'userName', 'password'].every((k) => (data[k] ?? '') !== '');
+
+  if (cookie === '' && complete) {
+    checkLogin = await signInAgain(services, data);
+    if (checkLogin) data = await loginData(services, options);
+  } else if (cookie !== '') {
+    const answer = await portalRequest(services, { method: 'POST' }, { domain: data.domain ?? '', cookie });
+    if (answer.text.includes(signInPageMarker) && (await signInAgain(services, data))) {
+      data = await loginData(services, options);
+    }
+    if (options.handOver) {
+      await options.handOver({
+        name: 'PHPSESSID',
+        value: data.cookie ?? '',
+        domain: data.domain ?? '',
+        path: '/',
+      });
+    }
+    // True even when signing in again was refused: the page shows whatever the portal sends.
+    checkLogin = true;
+  } else {
+    checkLogin = false;
+  }
+
+  if (options.pageAddress?.url !== undefined) data.domain = options.pageAddress.url;
+
+  return {
+    checkLogin,
+    domain: data.domain ?? '',
+    userName: data.userName ?? '',
+    password: data.password ?? '',
+    cookie: data.cookie ?? '',
+  };
+}
