@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
 import Animated, {
   useAnimatedScrollHandler,
@@ -192,6 +200,12 @@ function MenuLines({ page, drawn }: { page: MealPage; drawn: readonly unknown[] 
 }
 
 const starSize = 40;
+// In a browser a touch drag is also a page pan and, sideways, a history swipe that leaves the
+// app; the row keeps its touches to itself, as the phone's responder does.
+const starRowTouch = Platform.select<ViewStyle | undefined>({
+  web: { touchAction: 'none' } as ViewStyle,
+  default: undefined,
+});
 const glowMs = 200;
 
 function RatingStars({ values }: { values: MealValues }) {
@@ -230,6 +244,7 @@ function RatingStars({ values }: { values: MealValues }) {
         color={colors.amber}
         emptyColor={colors.amber}
         starStyle={styles.star}
+        starContainerStyle={starRowTouch}
         StarIconComponent={Icon}
         // The glow below is our own shared-value animation; the widget's own scale stays still.
         animationConfig={{ scale: 1, duration: 0 }}
@@ -244,7 +259,8 @@ function RatingStars({ values }: { values: MealValues }) {
           onChange(touched);
         }}
         testID="food-list-stars"
-        accessibilityLabel={texts.starsLabel}
+        // Said with the value shown: the widget's own token follows only its accessibility actions.
+        accessibilityLabel={texts.starsLabel.replace('%value%', String(rating))}
         accessabilityIncrementLabel={texts.starsIncrement}
         accessabilityDecrementLabel={texts.starsDecrement}
         accessabilityActivateLabel={texts.starsActivate}
