@@ -62,7 +62,7 @@ export function FoodList({ generation }: PageProps) {
 
   return (
     <View style={styles.page} testID="food-list">
-      <Appbar.Header mode="center-aligned" statusBarHeight={0} style={styles.appbar}>
+      <Appbar.Header mode="center-aligned" style={styles.appbar}>
         <Appbar.Content title={texts.title} testID="food-list-title" />
       </Appbar.Header>
       {/* A new generation starts again from the spinner, as opening the page does. */}
