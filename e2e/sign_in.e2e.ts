@@ -115,7 +115,7 @@ describe('the sign-in form', () => {
     // A password outside ASCII travels as UTF-8 bytes through the bridge.
     await fillForm(page, 'zeynep.demir', 'Şifre123', 'demo');
     await page.getByTestId('login-submit').click();
-    await page.getByTestId('placeholder-NavigationHomeScreen').waitFor(shown);
+    await page.getByTestId('navigation-home-screen').waitFor(shown);
     await stack.screenshot(page, 'signed_in');
 
     const sessions = stack.portal.sessionsOf('demo');
@@ -166,7 +166,7 @@ describe('the sign-in form', () => {
 
     assert.equal(dialog.title, 'Bağlantı Kurulamadı');
     assert.equal(loginRequests().length, 1);
-    assert.equal(await page.getByTestId('placeholder-NavigationHomeScreen').count(), 0);
+    assert.equal(await page.getByTestId('navigation-home-screen').count(), 0);
     assert.deepEqual(await storeOf(page), { cookie: 'ended-session' });
     assert.deepEqual(stack.pageErrors(page), []);
     await page.context().close();

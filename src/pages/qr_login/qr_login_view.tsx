@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Image, StyleSheet, View } from 'react-native';
+import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -15,6 +15,8 @@ import { ScannerOverlay } from './scanner_overlay';
 import { texts } from './texts';
 
 const loginImage = require('../../../assets/images/loginImage.webp');
+/** Height over width of the picture. */
+const loginImageRatio = 720 / 1080;
 
 /** How long the "details changed" message stays unless dismissed. */
 export const messageMs = 15_000;
@@ -36,6 +38,7 @@ export function QrLoginView(_props: PageProps) {
   const [messageShown, setMessageShown] = useState(false);
   const [permission, setPermission] = useState<PermissionState>('asking');
   const [cameraFailed, setCameraFailed] = useState(false);
+  const { width } = useWindowDimensions();
 
   const _qrViewController = useRef<ScannerController | null>(null);
   const scannedCode = useRef('');
@@ -135,7 +138,7 @@ export function QrLoginView(_props: PageProps) {
           <Animated.View entering={FadeIn.duration(crossFadeMs)} style={styles.success} testID="qr-success">
             <Image
               source={loginImage}
-              style={styles.loginImage}
+              style={[styles.loginImage, { width, height: width * loginImageRatio }]}
               resizeMode="contain"
               accessibilityRole="image"
               accessibilityLabel={texts.loginImage}
@@ -221,7 +224,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  loginImage: { width: '100%', height: undefined, aspectRatio: 3 / 2, marginBottom: 16 },
+  loginImage: { marginBottom: 16 },
   successText: { textAlign: 'center', paddingHorizontal: 24, marginBottom: 8 },
   permission: {
     flex: 1,
