@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -39,6 +39,8 @@ export interface RenderRouteOptions<R extends RouteName> {
   real?: readonly RouteName[] | 'all';
   /** Replaces the screen of `route` (e.g. a component under test that is not a route itself). */
   component?: ComponentType;
+  /** From `createNavigationContainerRef()`: lets a test read the stack or go back as the system would. */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 /**
@@ -49,14 +51,14 @@ export interface RenderRouteOptions<R extends RouteName> {
 export async function renderRoute<R extends RouteName>(
   route: R,
   services: AppServices,
-  { params, real = [route], component }: RenderRouteOptions<R> = {},
+  { params, real = [route], component, navigationRef }: RenderRouteOptions<R> = {},
 ) {
   const isReal = (name: RouteName) => real === 'all' || real.includes(name);
   return render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <PlatformContext.Provider value={services}>
         <PaperProvider theme={theme}>
-          <NavigationContainer>
+          <NavigationContainer ref={navigationRef}>
             <Stack.Navigator
               initialRouteName={route}
               screenOptions={{ headerShown: false, animation: 'none' }}

@@ -45,7 +45,7 @@ export function SignOutDialog({ navigation }: ScreenProps<'SignOutDialog'>) {
           <Button onPress={onNo} accessibilityLabel={drawerTexts.no} testID="sign-out-no">
             {drawerTexts.no}
           </Button>
-          <Button onPress={onYes} accessibilityLabel={drawerTexts.yes} testID="sign-out-yes">
+          <Button onPress={() => void onYes()} accessibilityLabel={drawerTexts.yes} testID="sign-out-yes">
             {drawerTexts.yes}
           </Button>
         </Dialog.Actions>

@@ -1,0 +1,224 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { fakeServices } from '../../test/fakes';
+import { renderScreen } from '../../test/render';
+import type { MenuIconProps } from './arrow_menu_icon';
+import { DrawerIndex } from './drawer_index';
+import { DrawerUserController, type DrawerUserControllerProps } from './drawer_user_controller';
+
+const panelWidth = 292.5;
+const hidden = { includeHiddenElements: true };
+
+interface Probe {
+  progress?: SharedValue<number>;
+  /** Renders of the container, seen through its menu symbol. */
+  renders: number;
+  opened: boolean[];
+  chosen: DrawerIndex[];
+}
+
+async function elapse(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function showDrawer(props: Partial<DrawerUserControllerProps> = {}) {
+  const probe: Probe = { renders: 0, opened: [], chosen: [] };
+  function MenuIcon({ progress }: MenuIconProps) {
+    probe.progress = progress;
+    probe.renders += 1;
+    return null;
+  }
+  function Shell() {
+    return (
+      <DrawerUserController
+        panelWidth={panelWidth}
+        onDestinationChosen={(d) => void probe.chosen.push(d)}
+        onOpenChanged={(open) => void probe.opened.push(open)}
+        page={<Text testID="page">page</Text>}
+        menuIcon={MenuIcon}
+        {...props}
+      />
+    );
+  }
+  await renderScreen(Shell, fakeServices());
+  await screen.findByTestId('drawer-container');
+  await elapse(0);
+  return probe;
+}
+
+const tapMenu = () => fireEvent.press(screen.getByTestId('drawer-menu-button'));
+const isSettledOpen = () => screen.queryByTestId('drawer-close-layer') !== null;
+const pageTakesTouches = () => screen.getByTestId('drawer-page', hidden).props.pointerEvents !== 'none';
+const pageShift = (shift: number) =>
+  expect(screen.getByTestId('drawer-page-area', hidden)).toHaveAnimatedStyle({
+    transform: [{ translateX: shift }],
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('drawer container', () => {
+  test('starts closed: menu bars, the page covering the screen and taking touches', async () => {
+    const probe = await showDrawer();
+    expect(probe.progress?.value).toBe(1);
+    expect(isSettledOpen()).toBe(false);
+    expect(pageTakesTouches()).toBe(true);
+    pageShift(0);
+    expect(probe.opened).toEqual([]);
+  });
+
+  test('opens over 400 ms, settling (and rendering) only at the end', async () => {
+    const probe = await showDrawer();
+    const before = probe.renders;
+    await tapMenu();
+    await elapse(200);
+    // Mid-slide: the symbol follows, the page still takes touches, nothing rendered.
+    const mid = probe.progress!.value;
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(1);
+    expect(isSettledOpen()).toBe(false);
+    expect(pageTakesTouches()).toBe(true);
+    expect(probe.renders).toBe(before);
+
+    await elapse(250);
+    expect(probe.progress!.value).toBe(0);
+    expect(isSettledOpen()).toBe(true);
+    expect(pageTakesTouches()).toBe(false);
+    pageShift(panelWidth);
+    expect(probe.opened).toEqual([true]);
+    expect(probe.renders).toBe(before + 1);
+  });
+
+  test('the tap layer over the open page closes it; the page stays inert until closed', async () => {
+    const probe = await showDrawer();
+    await tapMenu();
+    await elapse(450);
+    await fireEvent.press(screen.getByTestId('drawer-close-layer'));
+    await elapse(200);
+    expect(isSettledOpen()).toBe(true);
+    expect(pageTakesTouches()).toBe(false);
+    await elapse(250);
+    expect(isSettledOpen()).toBe(false);
+    expect(pageTakesTouches()).toBe(true);
+    expect(probe.progress!.value).toBe(1);
+    pageShift(0);
+    expect(probe.opened).toEqual([true, false]);
+  });
+
+  test.each<[string, number]>([
+    ['while opening', 0],
+    ['while closing', 1],
+  ])('a second tap %s sends the drawer open', async (_name, closingFirst) => {
+    const probe = await showDrawer();
+    if (closingFirst) {
+      await tapMenu();
+      await elapse(450);
+    }
+    await tapMenu();
+    await elapse(150);
+    await tapMenu();
+    await elapse(450);
+    expect(isSettledOpen()).toBe(true);
+    expect(probe.progress!.value).toBe(0);
+  });
+
+  test('choosing an entry closes the drawer and reports the entry, even a failing one', async () => {
+    const probe = await showDrawer({
+      onDestinationChosen: (d) => {
+        probe.chosen.push(d);
+        throw new Error('page failed');
+      },
+    });
+    await tapMenu();
+    await elapse(450);
+    await fireEvent.press(screen.getByTestId(`drawer-entry-${DrawerIndex.SurveyView}`));
+    expect(probe.chosen).toEqual([DrawerIndex.SurveyView]);
+    await elapse(450);
+    expect(isSettledOpen()).toBe(false);
+  });
+
+  test('a failing open listener does not stop the drawer', async () => {
+    await showDrawer({
+      onOpenChanged: () => {
+        throw new Error('listener failed');
+      },
+    });
+    await tapMenu();
+    await elapse(450);
+    expect(isSettledOpen()).toBe(true);
+    await tapMenu();
+    await elapse(450);
+    expect(isSettledOpen()).toBe(false);
+  });
+
+  test('without an open listener it still settles at both ends', async () => {
+    await showDrawer({ onOpenChanged: undefined });
+    await tapMenu();
+    await elapse(450);
+    expect(isSettledOpen()).toBe(true);
+  });
+});
+
+describe('menu panel', () => {
+  test.each([DrawerIndex.HOME, DrawerIndex.QrLogin, DrawerIndex.Share])(
+    'exactly one row is highlighted for %p',
+    async (selectedIndex) => {
+      await showDrawer({ selectedIndex });
+      const highlighted = [0, 1, 2, 3, 4, 5, 6].filter(
+        (d) => screen.getByTestId(`drawer-entry-${d}`, hidden).props.accessibilityState?.selected,
+      );
+      expect(highlighted).toEqual([selectedIndex]);
+      expect(screen.getAllByTestId('drawer-highlight', hidden)).toHaveLength(1);
+    },
+  );
+
+  test('lists the seven entries in order, then "Çıkış Yap"', async () => {
+    await showDrawer();
+    const labels = [0, 1, 2, 3, 4, 5, 6].map(
+      (d) => screen.getByTestId(`drawer-entry-${d}`, hidden).props.accessibilityLabel,
+    );
+    expect(labels).toEqual([
+      'Ana Sayfa',
+      'Yemek Listesi',
+      'Talepler',
+      'Anketler',
+      "Web'e Qr ile Giriş",
+      'Sistemi Tarayıcıda Aç',
+      'Uygulamayı Paylaş',
+    ]);
+    expect(screen.getByTestId('drawer-sign-out', hidden).props.accessibilityLabel).toBe('Çıkış Yap');
+  });
+
+  test('the selected row again is still reported', async () => {
+    const probe = await showDrawer({ selectedIndex: DrawerIndex.HOME });
+    await tapMenu();
+    await elapse(450);
+    await fireEvent.press(screen.getByTestId(`drawer-entry-${DrawerIndex.HOME}`));
+    expect(probe.chosen).toEqual([DrawerIndex.HOME]);
+  });
+
+  test('the bar and the avatar follow the slide', async () => {
+    const probe = await showDrawer({ selectedIndex: DrawerIndex.HOME });
+    const bar = () => screen.getByTestId('drawer-highlight', hidden);
+    const avatar = () => screen.getByTestId('drawer-avatar', hidden);
+    const barWidth = 0.75 * Dimensions.get('window').width - 64;
+    expect(bar()).toHaveAnimatedStyle({ transform: [{ translateX: -barWidth }] });
+    expect(avatar()).toHaveAnimatedStyle({ transform: [{ scale: 0.8 }, { rotate: '24deg' }] });
+    await tapMenu();
+    await elapse(200);
+    const p = probe.progress!.value;
+    expect(bar()).toHaveAnimatedStyle({ transform: [{ translateX: -barWidth * p }] });
+    await elapse(250);
+    expect(bar()).toHaveAnimatedStyle({ transform: [{ translateX: -0 }] });
+    expect(avatar()).toHaveAnimatedStyle({ transform: [{ scale: 1 }, { rotate: '0deg' }] });
+  });
+});

@@ -1,0 +1,128 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeServices, MemoryStore } from '../../test/fakes';
+import { renderRoute } from '../../test/render';
+import type { RootStackParamList } from '../navigation';
+import { drawerTexts } from './texts';
+
+const signedIn = {
+  localUserName: 'ayse.yilmaz',
+  localPassword: 'Demo1234',
+  localDomain: 'demo',
+  cookie: 'abc123',
+  domain: 'https://demo.pelvun.test',
+};
+
+class FailingRemoveStore extends MemoryStore {
+  async remove(key: string) {
+    this.ops.push(`remove ${key}`);
+    throw new Error(`remove ${key} failed`);
+  }
+}
+
+/** Its deletion finishes only when the test says so. */
+class SlowRemoveStore extends MemoryStore {
+  finish: () => void = () => {};
+  async remove(key: string) {
+    this.ops.push(`remove ${key}`);
+    await new Promise<void>((resolve) => (this.finish = resolve));
+    this.data.delete(key);
+  }
+}
+
+async function elapse(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The main screen with its sign-out dialog open; the sign-in form is a stand-in. */
+async function openSignOut(store: MemoryStore = new MemoryStore(signedIn)) {
+  const services = fakeServices({ store });
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  await renderRoute('NavigationHomeScreen', services, {
+    real: ['NavigationHomeScreen', 'SignOutDialog'],
+    navigationRef: navigation,
+  });
+  await screen.findByTestId('navigation-home-screen');
+  await fireEvent.press(screen.getByTestId('drawer-menu-button'));
+  await elapse(450);
+  await fireEvent.press(screen.getByTestId('drawer-sign-out'));
+  await screen.findByTestId('sign-out-dialog');
+  store.ops.length = 0;
+  const stack = () => navigation.getRootState()?.routes.map((r) => r.name);
+  return { services, store, navigation, stack };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('sign-out', () => {
+  test('asks with the title and "Hayır" before "Evet"', async () => {
+    const { stack } = await openSignOut();
+    expect(screen.getByText(drawerTexts.signOutTitle)).toBeTruthy();
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons.filter((l) => l === 'Hayır' || l === 'Evet')).toEqual(['Hayır', 'Evet']);
+    expect(stack()).toEqual(['NavigationHomeScreen', 'SignOutDialog']);
+  });
+
+  test('"Evet" deletes only the cookie, then the form takes the dialog\'s place above the main screen', async () => {
+    const { store, stack, navigation } = await openSignOut();
+    await fireEvent.press(screen.getByTestId('sign-out-yes'));
+    await screen.findByTestId('placeholder-SingleLogin');
+    expect(store.ops).toEqual(['remove cookie']);
+    const { cookie: _gone, ...kept } = signedIn;
+    expect(store.snapshot()).toEqual(kept);
+    expect(stack()).toEqual(['NavigationHomeScreen', 'SingleLogin']);
+
+    // Back from the form: the main screen as it was.
+    await act(async () => navigation.goBack());
+    expect(stack()).toEqual(['NavigationHomeScreen']);
+    expect(screen.getByTestId('navigation-home-screen')).toBeTruthy();
+  });
+
+  test.each<[string, string]>([
+    ['"Hayır"', 'sign-out-no'],
+    ['a tap outside', 'sign-out-dialog-backdrop'],
+  ])('%s closes the dialog and changes nothing', async (_name, target) => {
+    const { store, stack } = await openSignOut();
+    await fireEvent.press(screen.getByTestId(target));
+    await elapse(500);
+    expect(stack()).toEqual(['NavigationHomeScreen']);
+    expect(store.ops).toEqual([]);
+    expect(store.snapshot()).toEqual(signedIn);
+    expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
+  });
+
+  test('a failing delete keeps the dialog open and opens no form', async () => {
+    const { store, stack, services } = await openSignOut(new FailingRemoveStore(signedIn));
+    await fireEvent.press(screen.getByTestId('sign-out-yes'));
+    await elapse(500);
+    expect(store.ops).toEqual(['remove cookie']);
+    expect(stack()).toEqual(['NavigationHomeScreen', 'SignOutDialog']);
+    expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
+    expect(services.log.lines).toEqual(['sign-out: cookie not deleted: Error: remove cookie failed']);
+    // Still usable: "Hayır" closes it.
+    await fireEvent.press(screen.getByTestId('sign-out-no'));
+    expect(stack()).toEqual(['NavigationHomeScreen']);
+  });
+
+  test('waits for the deletion; "Evet" pressed again meanwhile opens no second form', async () => {
+    const slow = new SlowRemoveStore(signedIn);
+    const { store, stack } = await openSignOut(slow);
+    await fireEvent.press(screen.getByTestId('sign-out-yes'));
+    await fireEvent.press(screen.getByTestId('sign-out-yes'));
+    await elapse(500);
+    expect(stack()).toEqual(['NavigationHomeScreen', 'SignOutDialog']);
+    await act(async () => slow.finish());
+    await screen.findByTestId('placeholder-SingleLogin');
+    expect(store.ops).toEqual(['remove cookie']);
+    expect(stack()).toEqual(['NavigationHomeScreen', 'SingleLogin']);
+  });
+});
