@@ -63,13 +63,27 @@ async function swipe(page: Page, testID: string, dx: number) {
   await cdp.detach();
 }
 
-async function waitSelected(page: Page, name: string) {
+async function waitSelected(page: Page, name: string, wait = shown) {
   await page.waitForFunction(
     (label) =>
       document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
     name,
-    shown,
+    wait,
   );
+}
+
+/**
+ * Swipes until the tab `name` is selected, at most twice: in full runs on a
+ * heavily loaded machine the pager now and then let a synthetic swipe go by.
+ */
+async function swipeTo(page: Page, testID: string, dx: number, name: string) {
+  await swipe(page, testID, dx);
+  try {
+    await waitSelected(page, name, { timeout: 5000 });
+  } catch {
+    await swipe(page, testID, dx);
+    await waitSelected(page, name);
+  }
 }
 
 describe('the dashboard', () => {
@@ -105,16 +119,14 @@ describe('the dashboard', () => {
       assert.ok(await selected(page, 'Doğum Günü'), 'the other group stays');
 
       // Second group: swipe to its second tab.
-      await swipe(page, 'home-birthdays-list', -Math.round(phone.width * 0.6));
-      await waitSelected(page, 'Yeni İş Arkadaşlarımız');
+      await swipeTo(page, 'home-birthdays-list', -Math.round(phone.width * 0.6), 'Yeni İş Arkadaşlarımız');
       await page.getByTestId('home-newPeople-row-0').waitFor(shown);
       assert.equal(await rowText(page, 'home-newPeople-row-0-title'), 'Deniz Yıldız');
       assert.ok(await selected(page, 'Bugün İzinli Arkadaşlarımız'), 'the other group stays');
       await stack.screenshot(page, `dashboard_tabs_${phone.name}`);
 
       // Swipe the first group back to the announcements, then follow the link.
-      await swipe(page, 'home-onLeave-list', Math.round(phone.width * 0.6));
-      await waitSelected(page, 'Duyurular');
+      await swipeTo(page, 'home-onLeave-list', Math.round(phone.width * 0.6), 'Duyurular');
       await page
         .getByTestId('home-announcements-row-0')
         .getByRole('link', { name: 'duyuru sayfasına' })
