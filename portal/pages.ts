@@ -141,3 +141,42 @@ ${failed ? '<p class="error">Kullanıcı adı veya şifre hatalı</p>\n' : ''}<f
 </div>`,
   );
 }
+
+/**
+ * The desktop browser's QR sign-in page: the code of `token`, polling until a
+ * phone approves it, and a button to check at once.
+ */
+export function qrSignInPage(token: string, qrSvg: string, pollMs: number): string {
+  // The token goes into the script as a JSON string; "<" escaped so it cannot end the script.
+  const tokenJson = JSON.stringify(token).replace(/</g, '\\u003c');
+  return page(
+    'QR ile Giriş | Pelvun İK',
+    `<div class="login qr-login">
+<h2>Telefonunuzla giriş yapın</h2>
+<p>Pelvun uygulamasında "Qr Login" sayfasını açın ve bu kodu okutun.</p>
+<div class="qr-code" data-token="${escapeHtml(token)}">${qrSvg}</div>
+<p class="qr-status" role="status">Onay bekleniyor…</p>
+<button type="button" class="qr-complete">Girişi Tamamla</button>
+</div>
+<style>.qr-code svg{width:260px;height:260px;display:block;margin:16px auto}</style>
+<script>
+(function () {
+  var token = ${tokenJson};
+  var status = document.querySelector('.qr-status');
+  var timer;
+  function check(byHand) {
+    fetch('/?s=qr&a=durum&token=' + encodeURIComponent(token), { credentials: 'same-origin' })
+      .then(function (r) { return r.json(); })
+      .then(function (answer) {
+        if (answer.durum === 'onaylandi') { clearInterval(timer); location.href = '/'; }
+        else if (answer.durum === 'gecersiz') { clearInterval(timer); status.textContent = 'Kodun süresi doldu. Sayfayı yenileyin.'; }
+        else if (byHand) status.textContent = 'Henüz telefonunuzdan onaylanmadı.';
+      })
+      .catch(function () { if (byHand) status.textContent = 'Sunucuya ulaşılamadı.'; });
+  }
+  timer = setInterval(check, ${pollMs});
+  document.querySelector('.qr-complete').addEventListener('click', function () { check(true); });
+})();
+</script>`,
+  );
+}

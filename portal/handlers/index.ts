@@ -4,6 +4,7 @@ import { frontPageRoutes } from './front_page';
 import { loginRoute } from './login';
 import { mealRoutes } from './meal';
 import { portalPageRoutes } from './portal_pages';
+import { qrRoutes } from './qr';
 
 /** Every endpoint of the portal; a new feature adds its file here. */
 export const routes: Route[] = [
@@ -12,4 +13,5 @@ export const routes: Route[] = [
   ...feedRoutes,
   ...mealRoutes,
   ...portalPageRoutes,
+  ...qrRoutes,
 ];
