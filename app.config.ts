@@ -49,6 +49,18 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-secure-store',
       'expo-screen-orientation',
       'expo-font',
+      // Dark buttons from the first frame; no contrast scrim, so the bar is our white page.
+      ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+      [
+        'expo-camera',
+        {
+          cameraPermission:
+            'Masaüstü tarayıcınızda gösterilen QR kodu okutarak Pelvun portalına giriş yapabilmeniz için kamera kullanılır.',
+          // Only codes are read: no video, so no microphone.
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
       ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
     ],
     extra: {

@@ -1,10 +1,11 @@
 /**
  * @jest-environment node
  */
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { fetch as undiciFetch } from 'undici';
 
@@ -13,12 +14,13 @@ import { createBridgeHttp } from '../src/platform/http/index.web';
 import { utf8HeaderBytes } from '../src/platform/http/header_bytes';
 import { login } from '../src/session/login';
 import { MemoryStore, RecordingLog, testConfig } from '../test/fakes';
-import { bridgePath, startPreviewHost, type PreviewHost } from './host';
+import { bridgePath, maxAnswerBytes, startPreviewHost, type PreviewHost } from './host';
 
 interface Reply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  bytes: Buffer;
 }
 
 let portal: Portal;
@@ -30,6 +32,8 @@ beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'preview-root-'));
   await writeFile(join(root, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   await writeFile(join(root, 'app.js'), 'console.log(1)');
+  await writeFile(join(root, 'big.js'), `const words = ${JSON.stringify('merhaba dünya '.repeat(5000))};`);
+  await writeFile(join(root, 'logo.png'), Buffer.from('89504e470d0a1a0a0000', 'hex'));
   portal = await startPortal({ quiet: true });
   host = await startPreviewHost({
     root,
@@ -69,6 +73,7 @@ function raw(
           status: res.statusCode ?? 0,
           headers: res.headers,
           text: Buffer.concat(chunks).toString('utf8'),
+          bytes: Buffer.concat(chunks),
         }),
       );
     });
@@ -254,6 +259,27 @@ describe('a request from a page of the host', () => {
   });
 });
 
+describe('portal answers up to 16 MiB', () => {
+  it.each([
+    ['exactly the limit', maxAnswerBytes, 200],
+    ['one byte more', maxAnswerBytes + 1, 502],
+  ])('%s: %i bytes → %i', async (_name, size, status) => {
+    portal.fault(
+      { path: '/mobil-api.php', api: 'login' },
+      { body: Buffer.alloc(size, 0x61), contentType: 'text/plain', times: 1 },
+    );
+    const reply = await bridge(loginCall({}));
+    expect(reply.status).toBe(status);
+    if (status === 200) {
+      const answer = JSON.parse(reply.text) as { body: string; url: string };
+      expect(Buffer.from(answer.body, 'base64').length).toBe(size);
+      expect(answer.url).toBe('https://demo.pelvun.test/mobil-api.php?api=login');
+    } else {
+      expect(JSON.parse(reply.text)).toEqual({ error: 'unreachable', reason: 'ANSWER_TOO_LARGE' });
+    }
+  });
+});
+
 describe('the web HTTP adapter over the bridge', () => {
   // What the browser adds by itself to a same-origin fetch.
   const pageFetch: Parameters<typeof createBridgeHttp>[0] = (url, init) =>
@@ -317,11 +343,50 @@ describe('static files', () => {
     ['/NavigationHomeScreen', 200, /id="root"/],
     ['/missing.js', 404, /not found/],
     ['/..%2F..%2F..%2Fetc%2Fpasswd', 404, /not found/],
-    ['/phone', 200, /<iframe src="\/"/],
+    ['/phone', 200, /<iframe[^>]* src="\/"/],
   ])('%s', async (path, status, body) => {
     const reply = await raw('GET', path, {});
     expect(reply.status).toBe(status);
     expect(reply.text).toMatch(body);
+  });
+
+  describe('compressed when the browser takes gzip', () => {
+    it.each<[string | undefined, boolean]>([
+      ['gzip, deflate, br', true],
+      ['br, gzip;q=0.5', true],
+      ['*', true],
+      ['gzip;q=0', false],
+      ['br, *;q=0', false],
+      ['identity', false],
+      [undefined, false],
+    ])('Accept-Encoding %j: gzip %s', async (accept, gzipped) => {
+      const reply = await raw('GET', '/big.js', accept === undefined ? {} : { 'accept-encoding': accept });
+      const file = await readFile(join(root, 'big.js'));
+      expect(reply.status).toBe(200);
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(reply.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+      expect(Number(reply.headers['content-length'])).toBe(reply.bytes.length);
+      expect(gzipped ? gunzipSync(reply.bytes) : reply.bytes).toEqual(file);
+      if (gzipped) expect(reply.bytes.length).toBeLessThan(file.length / 10);
+    });
+
+    it('a changed file is compressed anew', async () => {
+      const path = join(root, 'changing.js');
+      await writeFile(path, 'first();');
+      const first = await raw('GET', '/changing.js', { 'accept-encoding': 'gzip' });
+      await writeFile(path, 'second(); // a longer text');
+      const second = await raw('GET', '/changing.js', { 'accept-encoding': 'gzip' });
+      expect([gunzipSync(first.bytes).toString(), gunzipSync(second.bytes).toString()]).toEqual([
+        'first();',
+        'second(); // a longer text',
+      ]);
+    });
+
+    it('pictures go as they are', async () => {
+      const reply = await raw('GET', '/logo.png', { 'accept-encoding': 'gzip' });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.bytes).toEqual(await readFile(join(root, 'logo.png')));
+    });
   });
 
   const outside = Object.values(networkInterfaces())

@@ -1,13 +1,17 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { gzip as gzipCallback } from 'node:zlib';
 
 import type { Agent } from 'undici';
 
-import { checkCaller, checkRequest, type BridgedRequest } from './bridge_checks';
+import { checkCaller, checkRequest, ownOrigins, type BridgedRequest } from './bridge_checks';
+import { startPortalProxy, type PortalProxy } from './portal_proxy';
 import { portalAgent, type Routing } from './routing';
+import { handleWebView, webViewPath } from './web_view_endpoints';
 
 export const bridgePath = '/__bridge';
 
@@ -26,18 +30,28 @@ export interface PreviewHost {
   port: number;
   /** `http://127.0.0.1:PORT` */
   origin: string;
+  /** The web view's portal proxy, on its own port (another origin than the app). */
+  proxy: PortalProxy;
   close(): Promise<void>;
 }
 
 /** What the page gets back from the bridge when the portal answered. */
 export interface BridgeAnswer {
   status: number;
+  /** The address that answered; the bridge follows no redirect, so the requested one. */
+  url: string;
   headers: Record<string, string>;
   /** The body bytes, base64. */
   body: string;
 }
 
 const maxRequestBytes = 1 << 20;
+/** A bigger portal answer is not read: the page gets 502, as for no answer. */
+export const maxAnswerBytes = 16 << 20;
+
+const gzip = promisify(gzipCallback);
+// Text-like files worth compressing; pictures and fonts are compressed already.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.wasm', '.ttf', '.ico']);
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -65,8 +79,17 @@ const phoneFrame = `<!DOCTYPE html>
   iframe { width: 390px; height: 844px; border: 0; border-radius: 24px; background: #fff;
            box-shadow: 0 8px 32px rgba(0, 0, 0, 0.25); }
   a { color: #555; font-size: 12px; }
+  button { font-size: 16px; padding: 8px 24px; border-radius: 16px; border: 1px solid #999; background: #fff; }
 </style></head>
-<body><iframe src="/" title="Velmora"></iframe><a href="/">open without the frame</a></body></html>
+<body><iframe src="/" id="app" title="Velmora"></iframe>
+<button id="back" type="button" aria-label="Geri">&#9664; Geri</button>
+<a href="/">open without the frame</a>
+<script>
+  // The phone's system back: the app asks its page first, as on Android.
+  document.getElementById('back').addEventListener('click', function () {
+    document.getElementById('app').contentWindow.postMessage({ velmora: 'back' }, location.origin);
+  });
+</script></body></html>
 `;
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
@@ -102,21 +125,56 @@ function joinHeaders(raw: Buffer[]): Record<string, string> {
   return headers;
 }
 
+class AnswerTooLarge extends Error {
+  code = 'ANSWER_TOO_LARGE';
+}
+
+/** True when the client takes gzip: named (or `*`) in Accept-Encoding with a q above 0. */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let gzipQ: number | undefined;
+  let anyQ: number | undefined;
+  for (const part of text.split(',')) {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const q = qParam === undefined ? 1 : Number(qParam.slice(2));
+    if (coding === 'gzip' || coding === 'x-gzip') gzipQ = Number.isNaN(q) ? 0 : q;
+    else if (coding === '*') anyQ = Number.isNaN(q) ? 0 : q;
+  }
+  return (gzipQ ?? anyQ ?? 0) > 0;
+}
+
 async function forward(agent: Agent, request: BridgedRequest): Promise<BridgeAnswer> {
   // Values are byte strings: undici writes the head as latin1, each char as the byte it stands for.
-  const headers = Object.entries(request.headers).flat();
   const answer = await agent.request({
     origin: request.url.origin,
     path: `${request.url.pathname}${request.url.search}`,
     method: request.method,
-    headers,
+    headers: Object.entries(request.headers).flat(),
     responseHeaders: 'raw',
     ...(request.body === undefined ? {} : { body: Buffer.from(request.body, 'utf8') }),
   });
-  const body = Buffer.from(await answer.body.arrayBuffer());
+  const headers = joinHeaders(answer.headers as unknown as Buffer[]);
+  const declared = Number(headers['content-length'] ?? NaN);
+  const chunks: Buffer[] = [];
+  let size = 0;
+  if (declared > maxAnswerBytes) {
+    answer.body.destroy();
+    throw new AnswerTooLarge(`answer of ${declared} bytes`);
+  }
+  for await (const chunk of answer.body as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > maxAnswerBytes) {
+      answer.body.destroy();
+      throw new AnswerTooLarge(`answer over ${maxAnswerBytes} bytes`);
+    }
+    chunks.push(chunk);
+  }
+  const body = Buffer.concat(chunks);
   return {
     status: answer.statusCode,
-    headers: joinHeaders(answer.headers as unknown as Buffer[]),
+    url: request.url.href,
+    headers,
     body: body.toString('base64'),
   };
 }
@@ -177,15 +235,40 @@ export async function startPreviewHost(options: PreviewHostOptions): Promise<Pre
       info = await stat(file).catch(() => null);
       if (!info?.isFile()) return send(res, 503, 'text/plain', 'the web build is missing: run npm start');
     }
-    res.writeHead(200, {
+    const headers: Record<string, string | number> = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'content-length': info.size,
       'cache-control': 'no-cache',
       'x-content-type-options': 'nosniff',
       'x-frame-options': 'SAMEORIGIN',
-    });
-    if (req.method === 'HEAD') return res.end();
-    createReadStream(file).pipe(res);
+    };
+    if (!compressible.has(extname(file))) {
+      res.writeHead(200, headers);
+      if (req.method === 'HEAD') return res.end();
+      createReadStream(file).pipe(res);
+      return;
+    }
+    headers.vary = 'Accept-Encoding';
+    if (!acceptsGzip(req.headers['accept-encoding'])) {
+      res.writeHead(200, headers);
+      if (req.method === 'HEAD') return res.end();
+      createReadStream(file).pipe(res);
+      return;
+    }
+    const packed = await gzipped(file, info);
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': packed.length });
+    res.end(req.method === 'HEAD' ? undefined : packed);
+  }
+
+  // Compressed once per file version and kept: the build changes only between runs.
+  const packedFiles = new Map<string, { mtimeMs: number; size: number; data: Promise<Buffer> }>();
+  function gzipped(file: string, info: { mtimeMs: number; size: number }): Promise<Buffer> {
+    const known = packedFiles.get(file);
+    if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known.data;
+    const data = readFile(file).then((bytes) => gzip(bytes, { level: 9 }));
+    packedFiles.set(file, { mtimeMs: info.mtimeMs, size: info.size, data });
+    data.catch(() => packedFiles.delete(file));
+    return data;
   }
 
   const server = createServer((req, res) => {
@@ -196,7 +279,17 @@ export async function startPreviewHost(options: PreviewHostOptions): Promise<Pre
     } catch {
       return send(res, 400, 'text/plain', 'bad request');
     }
-    const handle = pathname === bridgePath ? bridge(req, res) : serveFile(req, res, pathname);
+    const handle =
+      pathname === bridgePath
+        ? bridge(req, res)
+        : pathname === webViewPath || pathname.startsWith(`${webViewPath}/`)
+          ? handleWebView(req, res, pathname, {
+              proxy,
+              port,
+              serviceBaseDomain: options.serviceBaseDomain,
+              log,
+            })
+          : serveFile(req, res, pathname);
     handle.catch((error: unknown) => {
       log(`preview host: ${pathname} failed (${(error as Error).name})`);
       if (!res.headersSent) send(res, 500, 'text/plain', 'internal error');
@@ -212,13 +305,27 @@ export async function startPreviewHost(options: PreviewHostOptions): Promise<Pre
     });
   });
   port = (server.address() as AddressInfo).port;
+  let proxy: PortalProxy;
+  try {
+    proxy = await startPortalProxy({
+      serviceBaseDomain: options.serviceBaseDomain,
+      agent,
+      appOrigins: ownOrigins(port),
+      log,
+    });
+  } catch (error) {
+    server.close();
+    throw error;
+  }
 
   return {
     port,
     origin: `http://127.0.0.1:${port}`,
+    proxy,
     async close() {
       server.closeAllConnections();
       await new Promise<void>((ok) => server.close(() => ok()));
+      await proxy.close();
       await agent.close();
     },
   };

@@ -71,6 +71,7 @@ async function main() {
 
   console.log('');
   console.log(`  Open ${host.origin}/phone  (the app at phone size; ${host.origin}/ without the frame)`);
+  console.log(`  Portal pages in the app's web view come through ${host.proxy.originOf('<firma>')}`);
   if (portal) {
     console.log('');
     console.log('  Demo accounts (Firma Adı / Kullanıcı Adı / Şifre):');

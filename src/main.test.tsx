@@ -1,8 +1,15 @@
+import { act, render, screen } from '@testing-library/react-native';
+
 import { fakeServices } from '../test/fakes';
-import { onNotificationOpened, startUp } from './main';
+import { onNotificationOpened, Root, startUp } from './main';
 
 // The phone adapters need native modules; these tests hand in fakes.
 jest.mock('./platform', () => ({ createPlatform: jest.fn() }));
+// Which screen the root picks is the router's own test; here it only has to be cheap.
+jest.mock('./router', () => {
+  const { PlaceholderScreen } = jest.requireActual('./placeholder_screen');
+  return { Router: () => <PlaceholderScreen name="Router" /> };
+});
 
 describe('startUp', () => {
   test('runs the platform steps in order, the first permission request not awaited', async () => {
@@ -24,15 +31,52 @@ describe('startUp', () => {
     releaseFirst();
   });
 
-  test('a failing push service does not keep the app from starting', async () => {
+  test.each<[string, (s: ReturnType<typeof fakeServices>) => void]>([
+    [
+      'initialisation throws',
+      (s) =>
+        (s.push.initialize = () => {
+          throw new Error('no push here');
+        }),
+    ],
+    [
+      'both permission requests reject',
+      (s) => (s.push.requestPermission = () => Promise.reject(new Error('denied'))),
+    ],
+    [
+      'the first permission request throws at once',
+      (s) =>
+        (s.push.requestPermission = (fallback) => {
+          if (fallback) throw new Error('no settings page');
+          return Promise.resolve(false);
+        }),
+    ],
+    [
+      'the orientation lock rejects',
+      (s) => (s.orientation.lockPortrait = () => Promise.reject(new Error('no lock'))),
+    ],
+  ])('start-up goes on to the end when %s', async (_name, breakIt) => {
     const services = fakeServices();
-    services.push.initialize = () => {
-      throw new Error('no push here');
-    };
-    services.push.requestPermission = () => Promise.reject(new Error('denied'));
-    await startUp(services);
-    expect(services.calls).toContain('orientation.lockPortrait');
-    expect(services.log.lines.some((l) => l.includes('no push here'))).toBe(true);
+    breakIt(services);
+    await expect(startUp(services)).resolves.toBeUndefined();
+    expect(services.calls).toContain('orientation.applySystemBars');
+    expect(services.log.lines.some((l) => l.startsWith('start-up:'))).toBe(true);
+  });
+});
+
+describe('Root', () => {
+  test.each([
+    ['finishes', (ok: () => void) => ok()],
+    ['fails', (_ok: () => void, fail: (e: Error) => void) => fail(new Error('bootstrap broke'))],
+  ])('shows nothing until start-up settles, then MyApp when it %s', async (_name, settle) => {
+    let ok!: () => void;
+    let fail!: (e: Error) => void;
+    const ready = new Promise<void>((resolve, reject) => ((ok = resolve), (fail = reject)));
+    await render(<Root services={fakeServices()} ready={ready} />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => settle(ok, fail));
+    // MyApp's safe-area provider waits for a measured frame before it draws the stack.
+    expect(JSON.stringify(screen.toJSON())).toContain('RNCSafeAreaProvider');
   });
 });
 

@@ -37,7 +37,8 @@ export async function startUp(services: AppServices): Promise<void> {
     }
   };
   await step('push initialisation', () => push.initialize(config.pushAppId));
-  void push.requestPermission(true).catch((error) => log.error('start-up: permission request failed', error));
+  // Not awaited, but guarded like the others: a throw here must not end start-up.
+  void step('permission request with fall-back to the settings', () => push.requestPermission(true));
   await step('permission request', () => push.requestPermission(false));
   await step('notification handler', () =>
     push.onNotificationOpened((data) => onNotificationOpened(services, data)),
@@ -74,11 +75,18 @@ export function MyApp({ services }: { services: AppServices }) {
   );
 }
 
-function Root({ services, ready }: { services: AppServices; ready: Promise<void> }) {
+/** Shows MyApp once start-up has settled, whichever way: the app never stays blank. */
+export function Root({ services, ready }: { services: AppServices; ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    void ready.then(() => setStarted(true));
-  }, [ready]);
+    ready.then(
+      () => setStarted(true),
+      (error: unknown) => {
+        services.log.error('start-up: failed', error);
+        setStarted(true);
+      },
+    );
+  }, [ready, services]);
   return started ? <MyApp services={services} /> : null;
 }
 

@@ -32,6 +32,18 @@ describe.each<[string, Record<string, string>, () => HttpAnswer, string]>([
     'placeholder-NavigationHomeScreen',
   ],
   ['valid after sign-out (no cookie)', credentials, accepted, 'placeholder-NavigationHomeScreen'],
+  [
+    'accepted, but the answer sets no session cookie',
+    { ...credentials, cookie: 'old' },
+    () => jsonAnswer({ sonuc: '1' }),
+    'placeholder-NavigationHomeScreen',
+  ],
+  [
+    'accepted, the answer names no PHPSESSID',
+    credentials,
+    () => jsonAnswer({ sonuc: '1' }, { 'set-cookie': 'lang=tr; path=/' }),
+    'placeholder-NavigationHomeScreen',
+  ],
   ['refused, cookie stored', { ...credentials, cookie: 'old' }, refused, 'single-login'],
   [
     'refused, cookie "null"',
@@ -90,6 +102,7 @@ test('the cookie is read after the silent sign-in has replaced it', async () => 
   const store = new MemoryStore({ ...credentials, cookie: 'null' });
   await renderScreen(Router, fakeServices({ store, http: new ScriptedHttp(accepted) }));
   await screen.findByTestId('placeholder-NavigationHomeScreen');
+  // The sign-in reads the old value first (to put it back should a write fail).
   const ops = store.ops.filter((op) => op.endsWith(' cookie'));
-  expect(ops).toEqual(['write cookie', 'read cookie']);
+  expect(ops).toEqual(['read cookie', 'write cookie', 'read cookie']);
 });

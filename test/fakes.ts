@@ -187,7 +187,7 @@ export class FakeScannerController implements ScannerController {
   pauses = 0;
   paused = false;
   released = false;
-  private held: (() => void) | undefined;
+  private held: (() => void)[] = [];
   private holding = false;
 
   onCode(listener: (code: ScannedCode) => void) {
@@ -202,10 +202,10 @@ export class FakeScannerController implements ScannerController {
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
-      this.held = () => {
+      this.held.push(() => {
         this.paused = true;
         resolve();
-      };
+      });
     });
   }
 
@@ -224,12 +224,22 @@ export class FakeScannerController implements ScannerController {
     this.holding = true;
   }
 
-  /** Lets a held pause finish. */
+  /** Lets the held pauses finish. */
   finishPause() {
     this.holding = false;
-    this.held?.();
-    this.held = undefined;
+    for (const resume of this.held.splice(0)) resume();
   }
+}
+
+/** A plain view that tells `show` its props while it is on screen (undefined once gone). */
+function fakeScannerView(show: (props: ScannerViewProps | undefined) => void) {
+  return function FakeScannerView(props: ScannerViewProps) {
+    useEffect(() => {
+      show(props);
+      return () => show(undefined);
+    });
+    return createElement(View, { testID: props.testID ?? 'fake-scanner', style: props.style });
+  };
 }
 
 /**
@@ -257,15 +267,7 @@ export class FakeCamera implements Camera {
 
   openSettings = async () => void this.calls.push('openSettings');
 
-  ScannerView: ComponentType<ScannerViewProps> = (props) => {
-    useEffect(() => {
-      this.shown = props;
-      return () => {
-        if (this.shown === props) this.shown = undefined;
-      };
-    });
-    return createElement(View, { testID: props.testID ?? 'fake-scanner', style: props.style });
-  };
+  ScannerView: ComponentType<ScannerViewProps> = fakeScannerView((props) => (this.shown = props));
 
   get isShown() {
     return this.shown !== undefined;

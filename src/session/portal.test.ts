@@ -3,7 +3,8 @@ import { startTestPortal } from '../../test/portal_harness';
 import { createFetchHttp } from '../platform/http/fetch_http';
 import { login } from './login';
 import { PortalUnreachableError } from './errors';
-import { portalRequest } from './portal';
+import { signInHeading } from '../../portal/pages';
+import { portalRequest, signInPageMarker } from './portal';
 
 let harness: Awaited<ReturnType<typeof startTestPortal>>;
 beforeAll(async () => {
@@ -34,14 +35,19 @@ test('presents the stored session to the stored portal address', async () => {
   const [request] = harness.portal.requests;
   expect(request).toMatchObject({ method: 'POST', host: 'demo.pelvun.test', url: '/' });
   expect(request!.headers.cookie).toBe(`PHPSESSID=${cookie}`);
-  expect(answer.text).not.toContain('Hesabınıza giriş yapın');
+  expect(answer.text).not.toContain(signInPageMarker);
 });
 
-test('an ended session gets the sign-in page, decoded as UTF-8', async () => {
+test("the app's sign-in page marker is the portal's sign-in heading", () => {
+  expect(signInPageMarker).toBe(signInHeading);
+});
+
+test('an ended session gets the sign-in page, decoded as UTF-8 though no charset is declared', async () => {
   const { services, cookie } = await signedIn();
   harness.portal.endSession(cookie);
+  harness.portal.fault({ path: '/' }, { contentType: 'text/html', times: 1 });
   const answer = await portalRequest(services, { method: 'GET' });
-  expect(answer.text).toContain('Hesabınıza giriş yapın');
+  expect(answer.text).toContain(signInPageMarker);
 });
 
 test('query values and form fields are encoded, in order', async () => {

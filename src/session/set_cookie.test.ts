@@ -10,6 +10,8 @@ test.each([
     's3ss',
   ],
   ['empty session value', 'PHPSESSID=; path=/', ''],
+  ['two session cookies: the first wins', 'PHPSESSID=first; path=/, PHPSESSID=second; path=/', 'first'],
+  ['two session cookies after another one', 'lang=tr, PHPSESSID=first; path=/, PHPSESSID=second', 'first'],
   ['other cookies only', 'lang=tr; path=/, SERVERID=a1', 'null'],
   ['empty header', '', 'null'],
 ])('%s', (_name, header, id) => {

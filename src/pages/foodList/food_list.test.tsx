@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Dimensions, Pressable } from 'react-native';
 
 import { fakeServices, MemoryStore, type FakeServices } from '../../../test/fakes';
 import { startTestPortal, type TestPortal } from '../../../test/portal_harness';
@@ -327,7 +327,7 @@ describe('a refused silent sign-in hands over to the sign-in form in place of th
   });
 });
 
-test('a portal out of reach: "Kayıt Bulunamadı" in the lines, and a save reports it was not saved', async () => {
+test('the portal out of reach: "Kayıt Bulunamadı" in the lines, and a save reports it was not saved', async () => {
   harness.portal.fault(signIn, { drop: true });
   const given = await open();
   expect(await shownLines()).toEqual([texts.noRecord]);
@@ -338,6 +338,19 @@ test('a portal out of reach: "Kayıt Bulunamadı" in the lines, and a save repor
   expect(screen.queryByTestId('placeholder-SingleLogin')).toBeNull();
   expect(filledStars()).toBe(5);
   expect(requests()).toEqual(['sign-in', 'sign-in', 'sign-in']);
+});
+
+test('two quick presses: two saves, two toasts', async () => {
+  const given = await open();
+  await shownLines();
+  await dragStars(100);
+  await fireEvent.press(screen.getByTestId('food-list-save'));
+  await fireEvent.press(screen.getByTestId('food-list-save'));
+  await waitFor(() => expect(given.shown.map((s) => s.toast)).toEqual([texts.saved, texts.saved]));
+  expect(requests().filter((r) => r.startsWith('POST'))).toEqual([
+    post('foodScore=3.0&comment='),
+    post('foodScore=3.0&comment='),
+  ]);
 });
 
 describe('what the user entered wins over a fetch that completes later', () => {
@@ -408,4 +421,31 @@ test("drawn again: the spinner in place of the content, both fetches once more, 
   expect(comment()).toBe('Benim yorumum');
   expect(filledStars()).toBe(2);
   expect(requests()).toEqual(['sign-in', get, 'sign-in', get]);
+});
+
+test('new window metrics: the lines stay while a new lines fetch runs; the controls start again from the current values', async () => {
+  answerMenu({ data: { foodList: ['Çorba', 'Pilav'], foodScore: '3', comment: 'Portal' } });
+  await open();
+  await shownLines();
+  await dragStars(230);
+  await fireEvent.changeText(screen.getByTestId('food-list-comment'), 'Benim');
+  harness.portal.clearRequests();
+  harness.portal.fault(menu, {
+    delayMs: 200,
+    times: 1,
+    body: JSON.stringify({ data: { foodList: ['Yeni'], foodScore: '1', comment: 'x' } }),
+  });
+  await act(async () => {
+    Dimensions.set({ window: { width: 844, height: 390, scale: 3, fontScale: 1 } });
+  });
+  // Meanwhile the old lines stay, and the recreated controls show what the user entered.
+  expect(screen.queryByTestId('food-list-lines-loading')).toBeNull();
+  expect(screen.getByTestId('food-line-0-text').props.children).toBe('Çorba');
+  expect(filledStars()).toBe(5);
+  expect(comment()).toBe('Benim');
+  expect(screen.getByTestId('food-list-stars').props.accessibilityLabel).toBe('Puan: 5 yıldız');
+  await waitFor(() => expect(screen.getByTestId('food-line-0-text').props.children).toBe('Yeni'));
+  expect(requests()).toEqual(['sign-in', get]);
+  await pressSave();
+  expect(requests().at(-1)).toBe(post('foodScore=5.0&comment=Benim'));
 });

@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
 import Animated, {
   useAnimatedScrollHandler,
@@ -54,7 +62,7 @@ export function FoodList({ generation }: PageProps) {
 
   return (
     <View style={styles.page} testID="food-list">
-      <Appbar.Header mode="center-aligned" statusBarHeight={0} style={styles.appbar}>
+      <Appbar.Header mode="center-aligned" style={styles.appbar}>
         <Appbar.Content title={texts.title} testID="food-list-title" />
       </Appbar.Header>
       {/* A new generation starts again from the spinner, as opening the page does. */}
@@ -104,7 +112,14 @@ function MenuContent({ page }: { page: MealPage }) {
   const save = useCallback(() => void foodRating(page), [page]);
 
   return (
-    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="food-list-body">
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={styles.bodyContent}
+      testID="food-list-body"
+      // With the keyboard up, the first tap on "Kaydet" saves instead of only closing the keyboard.
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <View style={styles.card} testID="food-list-card">
         <Text style={styles.cardHeader} accessibilityRole="header">
           {texts.cardHeader}
@@ -186,12 +201,22 @@ function MenuLines({ page, drawn }: { page: MealPage; drawn: readonly unknown[] 
           <UnOrderedList key={i} text={line.text} fontSize={line.fontSize} testID={`food-line-${i}`} />
         ))}
       </Animated.ScrollView>
-      <Animated.View pointerEvents="none" style={[styles.scrollThumb, thumb]} />
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.scrollThumb, thumb]}
+        testID="food-list-lines-thumb"
+      />
     </View>
   );
 }
 
 const starSize = 40;
+// In a browser a touch drag is also a page pan and, sideways, a history swipe that leaves the
+// app; the row keeps its touches to itself, as the phone's responder does.
+const starRowTouch = Platform.select<ViewStyle | undefined>({
+  web: { touchAction: 'none' } as ViewStyle,
+  default: undefined,
+});
 const glowMs = 200;
 
 function RatingStars({ values }: { values: MealValues }) {
@@ -230,6 +255,7 @@ function RatingStars({ values }: { values: MealValues }) {
         color={colors.amber}
         emptyColor={colors.amber}
         starStyle={styles.star}
+        starContainerStyle={starRowTouch}
         StarIconComponent={Icon}
         // The glow below is our own shared-value animation; the widget's own scale stays still.
         animationConfig={{ scale: 1, duration: 0 }}
@@ -244,7 +270,8 @@ function RatingStars({ values }: { values: MealValues }) {
           onChange(touched);
         }}
         testID="food-list-stars"
-        accessibilityLabel={texts.starsLabel}
+        // Said with the value shown: the widget's own token follows only its accessibility actions.
+        accessibilityLabel={texts.starsLabel.replace('%value%', String(rating))}
         accessabilityIncrementLabel={texts.starsIncrement}
         accessabilityDecrementLabel={texts.starsDecrement}
         accessabilityActivateLabel={texts.starsActivate}

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Image, StyleSheet, View } from 'react-native';
+import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import type { RootStackNavigation } from '../../navigation';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
-import { usePlatform, type AppServices } from '../../platform/context';
+import { usePlatform } from '../../platform/context';
 import { callAsyncFetch } from '../../session/session_check';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
@@ -15,6 +15,8 @@ import { ScannerOverlay } from './scanner_overlay';
 import { texts } from './texts';
 
 const loginImage = require('../../../assets/images/loginImage.webp');
+/** Height over width of the picture. */
+const loginImageRatio = 720 / 1080;
 
 /** How long the "details changed" message stays unless dismissed. */
 export const messageMs = 15_000;
@@ -36,13 +38,16 @@ export function QrLoginView(_props: PageProps) {
   const [messageShown, setMessageShown] = useState(false);
   const [permission, setPermission] = useState<PermissionState>('asking');
   const [cameraFailed, setCameraFailed] = useState(false);
+  const { width } = useWindowDimensions();
 
   const _qrViewController = useRef<ScannerController | null>(null);
   const scannedCode = useRef('');
   const left = useRef(false);
   // The code handler is subscribed once; it reads these instead of the render it was made in.
   const latest = useRef({ services, navigation });
-  latest.current = { services, navigation };
+  useEffect(() => {
+    latest.current = { services, navigation };
+  });
 
   useEffect(() => {
     left.current = false;
@@ -130,14 +135,10 @@ export function QrLoginView(_props: PageProps) {
       </Appbar.Header>
       <View style={styles.area}>
         {approved ? (
-          <Animated.View
-            entering={FadeIn.duration(crossFadeMs)}
-            style={styles.success}
-            testID="qr-success"
-          >
+          <Animated.View entering={FadeIn.duration(crossFadeMs)} style={styles.success} testID="qr-success">
             <Image
               source={loginImage}
-              style={styles.loginImage}
+              style={[styles.loginImage, { width, height: width * loginImageRatio }]}
               resizeMode="contain"
               accessibilityRole="image"
               accessibilityLabel={texts.loginImage}
@@ -151,7 +152,11 @@ export function QrLoginView(_props: PageProps) {
             </Text>
           </Animated.View>
         ) : (
-          <Animated.View exiting={FadeOut.duration(crossFadeMs)} style={styles.scanner} testID="qr-scanner-panel">
+          <Animated.View
+            exiting={FadeOut.duration(crossFadeMs)}
+            style={styles.scanner}
+            testID="qr-scanner-panel"
+          >
             {permission === 'granted' ? (
               <>
                 <services.camera.ScannerView
@@ -219,7 +224,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  loginImage: { width: '100%', height: undefined, aspectRatio: 3 / 2, marginBottom: 16 },
+  loginImage: { marginBottom: 16 },
   successText: { textAlign: 'center', paddingHorizontal: 24, marginBottom: 8 },
   permission: {
     flex: 1,

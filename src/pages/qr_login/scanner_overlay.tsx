@@ -47,7 +47,13 @@ const styles = StyleSheet.create({
   },
   bracket: { position: 'absolute', width: bracket, height: bracket, borderColor: colors.scannerFrame },
   topLeft: { left: 0, top: 0, borderLeftWidth: stroke, borderTopWidth: stroke, borderTopLeftRadius: radius },
-  topRight: { right: 0, top: 0, borderRightWidth: stroke, borderTopWidth: stroke, borderTopRightRadius: radius },
+  topRight: {
+    right: 0,
+    top: 0,
+    borderRightWidth: stroke,
+    borderTopWidth: stroke,
+    borderTopRightRadius: radius,
+  },
   bottomLeft: {
     left: 0,
     bottom: 0,

@@ -1,5 +1,5 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScannedCode, ScannerController, ScannerViewProps } from './types';
 
@@ -32,9 +32,11 @@ export function ExpoScannerView({ onReady, onError, style, testID }: ScannerView
   const paused = useRef(false);
   const reported = useRef(false);
   const onReadyRef = useRef(onReady);
-  onReadyRef.current = onReady;
   const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
+  useEffect(() => {
+    onReadyRef.current = onReady;
+    onErrorRef.current = onError;
+  });
   const [reading, setReading] = useState(true);
 
   // Stable, and reads refs only: the web reader keeps calling the handler it started with.

@@ -4,9 +4,7 @@ import { Camera as ExpoCamera } from 'expo-camera';
 import { ExpoScannerView } from './expo_scanner_view';
 import { permissionOf } from './permission';
 import type { Camera } from './types';
-
-/** Where the preview serves the code reader's WebAssembly (copied into public/). */
-export const zxingWasmPath = '/zxing/zxing_reader.wasm';
+import { zxingWasmPath } from './wasm_path';
 
 // Browsers without a BarcodeDetector get expo-camera's ZXing polyfill, which
 // would fetch its wasm from a CDN; that fails offline without any error event.

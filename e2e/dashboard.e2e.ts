@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { phones, startStack, type Page, type Stack } from './harness';
+
+// The dashboard after a sign-in: the demo company's four feeds in two tab groups,
+// tabs by tap and by swipe, and an announcement's link opening inside the app.
+
+const shown = { timeout: 15_000 };
+const link = 'https://demo.pelvun.test/?s=duyurular&a=detay&id=41';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+beforeEach(() => {
+  stack.portal.clearFaults();
+  stack.portal.clearRequests();
+});
+
+async function signIn(page: Page) {
+  await page.goto(stack.url);
+  await page.getByTestId('login-form').waitFor(shown);
+  await page.getByTestId('login-userName').fill('ayse.yilmaz');
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('login-domain').fill('demo');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-page').waitFor(shown);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const selected = async (page: Page, name: string) =>
+  (await tab(page, name).getAttribute('aria-selected')) === 'true';
+
+/** The visible text of a row, as the user reads it. */
+const rowText = (page: Page, testID: string) => page.getByTestId(testID).innerText();
+
+/** A horizontal finger swipe across an element, as touch events. */
+async function swipe(page: Page, testID: string, dx: number) {
+  const b = await page.getByTestId(testID).boundingBox();
+  assert.ok(b, `${testID} has no box`);
+  const cdp = await page.context().newCDPSession(page);
+  const y = b.y + b.height / 2;
+  const x0 = b.x + b.width / 2 - dx / 2;
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + (dx * i) / 10) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function waitSelected(page: Page, name: string) {
+  await page.waitForFunction(
+    (label) =>
+      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+    name,
+    shown,
+  );
+}
+
+describe('the dashboard', () => {
+  for (const phone of phones) {
+    test(`${phone.name}: demo feeds in both groups, tabs by tap and swipe, a link opens in the app`, async () => {
+      const page = await stack.newPhonePage({ phone, store: { cookie: 'ended-session' } });
+      await signIn(page);
+      await page.getByTestId('home-announcements-row-0').waitFor(shown);
+      await page.getByTestId('home-birthdays-row-0').waitFor(shown);
+
+      assert.equal((await page.getByTestId('home-title').innerText()).trim(), 'Ana Sayfa');
+      assert.ok(await selected(page, 'Duyurular'));
+      assert.ok(await selected(page, 'Doğum Günü'));
+      assert.match(await rowText(page, 'home-announcements-row-0-title'), /^Yıl Sonu Toplantısı$/);
+      // A null title leaves an empty title line above the body.
+      assert.equal((await rowText(page, 'home-announcements-row-1-title')).trim(), '');
+      assert.match(await rowText(page, 'home-announcements-row-1-subtitle'), /Yemekhane 1 Ocak/);
+      // "<br>" is dropped, not turned into a break.
+      assert.equal(await rowText(page, 'home-birthdays-row-0-subtitle'), '20 Aralık · Muhasebe');
+      await stack.screenshot(page, `dashboard_${phone.name}`);
+
+      // Every feed was asked once, each after a sign-in of its own.
+      const urls = stack.portal.requests.map((r) => r.url);
+      for (const f of ['s=duyurular&a=api&f=get', 's=izinliPersonel&a=api&f=get', 'getBirth', 'getNewPerson'])
+        assert.equal(urls.filter((u) => u.endsWith(f)).length, 1, f);
+      assert.equal(urls.filter((u) => u === '/mobil-api.php?api=login').length, 5);
+
+      // First group: tap the second tab.
+      await tab(page, 'Bugün İzinli Arkadaşlarımız').tap();
+      await waitSelected(page, 'Bugün İzinli Arkadaşlarımız');
+      await page.getByTestId('home-onLeave-row-0').waitFor(shown);
+      assert.equal(await rowText(page, 'home-onLeave-row-0'), 'Ahmet Şahin');
+      assert.ok(await selected(page, 'Doğum Günü'), 'the other group stays');
+
+      // Second group: swipe to its second tab.
+      await swipe(page, 'home-birthdays-list', -Math.round(phone.width * 0.6));
+      await waitSelected(page, 'Yeni İş Arkadaşlarımız');
+      await page.getByTestId('home-newPeople-row-0').waitFor(shown);
+      assert.equal(await rowText(page, 'home-newPeople-row-0-title'), 'Deniz Yıldız');
+      assert.ok(await selected(page, 'Bugün İzinli Arkadaşlarımız'), 'the other group stays');
+      await stack.screenshot(page, `dashboard_tabs_${phone.name}`);
+
+      // Swipe the first group back to the announcements, then follow the link.
+      await swipe(page, 'home-onLeave-list', Math.round(phone.width * 0.6));
+      await waitSelected(page, 'Duyurular');
+      await page
+        .getByTestId('home-announcements-row-0')
+        .getByRole('link', { name: 'duyuru sayfasına' })
+        .tap();
+      const portalPage = page.locator(
+        '[data-testid="WebViewFullPage-page"], [data-testid="placeholder-WebViewFullPage"]',
+      );
+      await portalPage.first().waitFor(shown);
+      await stack.screenshot(page, `dashboard_link_${phone.name}`);
+      const close = page.getByTestId('WebViewFullPage-close');
+      if ((await close.count()) === 0) {
+        // The stand-in shows the address it was given.
+        assert.equal(await page.getByTestId('placeholder-WebViewFullPage-detail').innerText(), link);
+      } else {
+        await close.tap();
+        await page.getByTestId('home-page').waitFor(shown);
+        await portalPage.first().waitFor({ state: 'detached', ...shown });
+        assert.ok(await selected(page, 'Duyurular'));
+        assert.ok(await selected(page, 'Yeni İş Arkadaşlarımız'));
+      }
+      assert.deepEqual(stack.pageErrors(page), []);
+      await page.context().close();
+    });
+  }
+});

@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { phones, startStack, type Page, type Phone, type Stack } from './harness';
+
+// The meal page in the browser preview: the menu, rating by touch, saving and the portal keeping it.
+
+const shown = { timeout: 15_000 };
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+beforeEach(() => {
+  stack.portal.clearFaults();
+  stack.portal.clearRequests();
+});
+
+// One demo account per phone: the portal keeps each user's rating.
+const accounts = [
+  { userName: 'ayse.yilmaz', password: 'Demo1234' },
+  { userName: 'mehmet.kaya', password: 'Demo5678' },
+  { userName: 'zeynep.demir', password: 'Şifre123' },
+];
+
+async function openMealPage(phone: Phone, account: { userName: string; password: string }): Promise<Page> {
+  const page = await stack.newPhonePage({
+    phone,
+    store: {
+      localUserName: account.userName,
+      localPassword: account.password,
+      localDomain: 'demo',
+      cookie: 'old-session',
+      domain: 'https://demo.pelvun.test',
+    },
+  });
+  await page.goto(stack.url);
+  await page.getByTestId('tab-3').waitFor(shown);
+  await page.getByTestId('tab-3').tap();
+  await page.getByTestId('food-list-card').waitFor(shown);
+  await page.getByTestId('food-line-0').waitFor(shown);
+  return page;
+}
+
+const filledStars = (page: Page) =>
+  page.locator('[data-testid^="food-list-star-"][data-testid$="-full"]').count();
+
+/** A touch drag through the given points, in page coordinates, as a finger does it. */
+async function touchDrag(page: Page, points: { x: number; y: number }[], midway?: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first!] });
+  for (const point of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await midway?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function starRow(page: Page) {
+  const box = await page.getByTestId('food-list-stars').boundingBox();
+  assert.ok(box, 'the star row is laid out');
+  const y = box.y + box.height / 2;
+  // Five stars of 40 with 4 either side: the centre of star n (1-based).
+  const star = (n: number) => ({ x: box.x + (n - 1) * 48 + 24, y });
+  return { box, y, star };
+}
+
+/** Waits for earlier toasts to go, so the next one read is the answer to the next press. */
+async function noToast(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="toast"]').length === 0,
+    null,
+    shown,
+  );
+}
+
+/** The texts of the toasts on screen once one shows. */
+async function toastTexts(page: Page): Promise<string[]> {
+  await page.getByTestId('toast').first().waitFor(shown);
+  return page.getByTestId('toast').allTextContents();
+}
+
+const posts = () => stack.portal.requests.filter((r) => r.method === 'POST' && r.url.includes('s=yemek'));
+
+describe('the meal page', () => {
+  for (const [i, phone] of phones.entries()) {
+    it(`rates by touch, saves, and shows the stored rating again on return (${phone.name})`, async () => {
+      const page = await openMealPage(phone, accounts[i]!);
+      assert.equal(await page.getByText('Yemek Listesi').first().isVisible(), true);
+      assert.ok((await page.locator('[data-testid^="food-line-"][data-testid$="-text"]').count()) >= 1);
+      await stack.screenshot(page, `meal_${phone.name}`);
+
+      // The menu lines scroll inside the card by touch, the thumb following on the left.
+      const lines = await page.getByTestId('food-list-lines').boundingBox();
+      assert.ok(lines);
+      const thumbBefore = await page.getByTestId('food-list-lines-thumb').boundingBox();
+      const x = lines.x + lines.width / 2;
+      await touchDrag(page, [
+        { x, y: lines.y + lines.height - 5 },
+        { x, y: lines.y + lines.height / 2 },
+        { x, y: lines.y + 5 },
+      ]);
+      const scrolled = await page.getByTestId('food-list-lines').evaluate((el) => el.scrollTop);
+      assert.ok(scrolled > 0, `the lines scrolled (${scrolled})`);
+      const thumbAfter = await page.getByTestId('food-list-lines-thumb').boundingBox();
+      assert.ok(thumbBefore && thumbAfter && thumbAfter.y > thumbBefore.y, 'the thumb moved down');
+      if (i === 0) await stack.screenshot(page, 'meal_lines_scrolled');
+
+      const { box, y, star } = await starRow(page);
+      // Past the last star gives five, past the first one.
+      await touchDrag(page, [star(2), star(4), { x: box.x + box.width + 60, y }], async () => {
+        if (i === 0) await stack.screenshot(page, 'meal_stars_dragged');
+      });
+      assert.equal(await filledStars(page), 5);
+      await touchDrag(page, [star(4), star(2), { x: Math.max(1, box.x - 40), y }]);
+      assert.equal(await filledStars(page), 1);
+      await page.touchscreen.tap(star(4).x, star(4).y);
+      assert.equal(await filledStars(page), 4);
+
+      const comment = 'Çok lezzetliydi, ellerinize sağlık!';
+      await page.getByTestId('food-list-comment').fill(comment);
+      await page.getByTestId('food-list-save').tap();
+      assert.deepEqual(await toastTexts(page), ['Kaydedildi']);
+      await stack.screenshot(page, `meal_saved_${phone.name}`);
+      assert.deepEqual(
+        posts().map((r) => r.body),
+        ['foodScore=4.0&comment=%C3%87ok%20lezzetliydi%2C%20ellerinize%20sa%C4%9Fl%C4%B1k!'],
+      );
+
+      // Away and back: a new page, filled from what the portal stored.
+      await page.getByTestId('tab-0').tap();
+      await page.getByTestId('food-list').waitFor({ state: 'detached', ...shown });
+      await page.getByTestId('tab-3').tap();
+      await page.getByTestId('food-line-0').waitFor(shown);
+      assert.equal(await filledStars(page), 4);
+      assert.equal(await page.getByTestId('food-list-comment').inputValue(), comment);
+
+      // With the save failing, the user is told so and the input stays.
+      stack.portal.fault({ path: '/mobil-api.php', s: 'yemek', f: 'store' }, { status: 500 });
+      await page.touchscreen.tap(star(2).x, star(2).y);
+      await page.getByTestId('food-list-comment').fill('Biraz soğuktu');
+      await noToast(page);
+      await page.getByTestId('food-list-save').tap();
+      assert.deepEqual(await toastTexts(page), ['Kaydedilemedi. Lütfen tekrar deneyin.']);
+      await stack.screenshot(page, `meal_not_saved_${phone.name}`);
+      assert.equal(await filledStars(page), 2);
+      assert.equal(await page.getByTestId('food-list-comment').inputValue(), 'Biraz soğuktu');
+      assert.equal(posts().at(-1)?.body, 'foodScore=2.0&comment=Biraz%20so%C4%9Fuktu');
+      assert.deepEqual(stack.pageErrors(page), []);
+      await page.context().close();
+    });
+  }
+
+  it('hands over to the sign-in form when the silent sign-in is refused on saving', async () => {
+    const page = await openMealPage(phones[0]!, { userName: 'can.ozturk', password: 'Güneş2024' });
+    stack.portal.fault({ path: '/mobil-api.php', api: 'login' }, { body: JSON.stringify({ sonuc: '0' }) });
+    await page.getByTestId('food-list-save').tap();
+    await page.getByTestId('login-form').waitFor(shown);
+    assert.equal(await page.getByTestId('food-list').count(), 0);
+    assert.deepEqual(posts(), []);
+    assert.deepEqual(stack.pageErrors(page), []);
+    await page.context().close();
+  });
+});

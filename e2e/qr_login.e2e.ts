@@ -1,0 +1,277 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import { chromiumPath, launchArgs, newPhoneContext } from '../preview/browser';
+import { phones, startStack, storeKey, type Phone, type Stack } from './harness';
+
+// A desktop browser shows the portal's QR sign-in page; the phone's camera
+// (Chromium's fake camera playing a video of that very code) reads it in the
+// app's "Qr Login" page, and the desktop page ends up signed in.
+
+const shown = { timeout: 20_000 };
+const account = { userName: 'ayse.yilmaz', password: 'Demo1234', fullName: 'Ayşe Yılmaz' };
+
+let stack: Stack;
+let desktop: Browser;
+let videoDir: string;
+
+before(async () => {
+  stack = await startStack();
+  // The desktop reaches the simulator's tenant hosts on loopback; its CA is not installed there.
+  desktop = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...launchArgs(),
+      `--host-resolver-rules=MAP *.${stack.portal.serviceBaseDomain} 127.0.0.1:${stack.portal.port}`,
+    ],
+  });
+  videoDir = await mkdtemp(join(tmpdir(), 'velmora-qr-'));
+});
+
+after(async () => {
+  await desktop?.close().catch(() => {});
+  await stack?.close();
+  if (videoDir) await rm(videoDir, { recursive: true, force: true });
+});
+
+/**
+ * A Y4M video (I420, 640×480) that shows the QR code of `text`, built from the
+ * QR library's module matrix, as the same library draws it on the page.
+ */
+export function qrVideo(text: string, frames = 15): Buffer {
+  const width = 640;
+  const height = 480;
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const scale = 8;
+  const side = (modules.size + 8) * scale; // four modules of quiet zone each side
+  const left = (width - side) / 2;
+  const top = (height - side) / 2;
+  const luma = Buffer.alloc(width * height, 235);
+  for (let row = 0; row < modules.size; row++)
+    for (let col = 0; col < modules.size; col++) {
+      if (!modules.get(row, col)) continue;
+      for (let y = 0; y < scale; y++) {
+        const start = (top + (row + 4) * scale + y) * width + left + (col + 4) * scale;
+        luma.fill(16, start, start + scale);
+      }
+    }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+    ...Array.from({ length: frames }, () => frame),
+  ]);
+}
+
+async function openDesktopSignIn(): Promise<{ page: Page; token: string }> {
+  const context = await desktop.newContext({ ignoreHTTPSErrors: true, locale: 'tr-TR' });
+  const page = await context.newPage();
+  await page.goto(`${stack.portal.origin('demo')}/?s=qr`);
+  const token = await page.locator('.qr-code').getAttribute('data-token');
+  assert.ok(token, 'the desktop page shows a code');
+  return { page, token };
+}
+
+/**
+ * A phone whose camera films `video` (Chromium's test picture without one),
+ * signed in with stored credentials and an ended cookie; the camera allowed unless `grant` is false.
+ */
+async function openPhone(phone: Phone, video?: string, { grant = true } = {}) {
+  const camera = ['--use-fake-device-for-media-stream'];
+  if (video) camera.push(`--use-file-for-fake-video-capture=${video}`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...launchArgs(), ...camera],
+  });
+  const context = await newPhoneContext(browser, phone);
+  if (grant) await context.grantPermissions(['camera'], { origin: new URL(stack.url).origin });
+  const seed = Object.entries({
+    localUserName: account.userName,
+    localPassword: account.password,
+    localDomain: 'demo',
+    domain: stack.portal.origin('demo'),
+    cookie: 'ended-session',
+  }).map(([k, v]) => [storeKey(k), v] as const);
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e:seeded') !== null) return;
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+    sessionStorage.setItem('e2e:seeded', '1');
+  }, seed);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(new URL(stack.url).origin) && !request.url().startsWith('data:'))
+      elsewhere.push(request.url());
+  });
+  return { browser, page, errors, elsewhere };
+}
+
+describe('approving a desktop sign-in with the camera', () => {
+  for (const phone of phones) {
+    it(`the desktop page is signed in once the phone has read its code (${phone.name})`, async () => {
+      const signIn = await openDesktopSignIn();
+      const video = join(videoDir, `${phone.name}.y4m`);
+      await writeFile(video, qrVideo(signIn.token));
+      if (phone === phones[0]) await stack.screenshot(signIn.page, 'qr_desktop_sign_in');
+      const { browser, page, errors, elsewhere } = await openPhone(phone, video);
+      try {
+        await page.goto(stack.url);
+        await page.getByTestId('navigation-home-screen').waitFor(shown);
+        stack.portal.clearRequests();
+        await page.getByTestId('tab-4').click();
+        await page.getByText('QR ile Giriş Yap').waitFor(shown);
+
+        await page.getByTestId('qr-success').waitFor(shown);
+        await page.getByText('Bir kaç saniye içinde otomatik girişiniz sağlanacaktır.').waitFor(shown);
+        // The cross-fade has ended: the scanner is gone.
+        await page.getByTestId('qr-scanner-panel').waitFor({ state: 'detached', ...shown });
+        await stack.screenshot(page, `qr_login_success_${phone.name}`);
+        // The picture spans the screen; both texts sit below it, inside the page.
+        const panel = (await page.getByTestId('qr-success').boundingBox())!;
+        const picture = (await page.getByTestId('qr-success-image').boundingBox())!;
+        assert.equal(Math.round(picture.width), phone.width);
+        let below = picture.y + picture.height;
+        for (const text of [
+          'Bir kaç saniye içinde otomatik girişiniz sağlanacaktır.',
+          'Beklemek istemiyorsanız yukarıdaki resimde gösterilen butona tarayıcınız üzerinden basınız...',
+        ]) {
+          const box = (await page.getByText(text).boundingBox())!;
+          assert.ok(
+            box.y >= below - 1 && box.y + box.height <= panel.y + panel.height + 1,
+            `${text} in view`,
+          );
+          below = box.y + box.height;
+        }
+
+        const approvals = stack.portal.requests.filter((r) => r.url.includes('api=qrChecked'));
+        assert.ok(approvals.length >= 1, 'the phone sent its approval');
+        const query = new URL(approvals[0]!.url, 'https://portal.invalid').searchParams;
+        assert.equal(query.get('token'), signIn.token);
+        assert.equal(approvals[0]!.method, 'POST');
+        assert.equal(approvals[0]!.headers.cookie, undefined);
+
+        // The desktop page notices on its next poll and opens the signed-in front page.
+        await signIn.page.locator('.employee-name').waitFor(shown);
+        if (phone === phones[0]) await stack.screenshot(signIn.page, 'qr_desktop_signed_in');
+        assert.equal(await signIn.page.locator('.employee-name').textContent(), account.fullName);
+
+        assert.deepEqual(errors, []);
+        assert.deepEqual(elsewhere, [], 'nothing is fetched from outside the preview');
+      } finally {
+        await browser.close();
+        await signIn.page.context().close();
+      }
+    });
+  }
+
+  for (const phone of phones) {
+    it(`a refused approval: the message stays, the camera reads no more, "OK" opens the form (${phone.name})`, async () => {
+      const signIn = await openDesktopSignIn();
+      const video = join(videoDir, `refused-${phone.name}.y4m`);
+      await writeFile(video, qrVideo(signIn.token));
+      const { browser, page, errors } = await openPhone(phone, video);
+      try {
+        stack.portal.fault({ path: '/mobil-api.php', api: 'qrChecked' }, { status: 500 });
+        await page.goto(stack.url);
+        await page.getByTestId('navigation-home-screen').waitFor(shown);
+        stack.portal.clearRequests();
+        await page.getByTestId('tab-4').click();
+        await page.getByText('Sistemdeki bilgileriniz değiştirilmiş.').waitFor(shown);
+        await stack.screenshot(page, `qr_login_refused_${phone.name}`);
+        const approvals = () => stack.portal.requests.filter((r) => r.url.includes('api=qrChecked')).length;
+        const seen = approvals();
+        // The code is still in front of the paused camera; the reader keeps firing every ~0.6 s unless stopped.
+        await page.waitForTimeout(2500);
+        assert.equal(approvals(), seen, 'no approval after the pause');
+        await page.getByTestId('qr-scanner-panel').waitFor(shown);
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page.getByTestId('login-form').waitFor(shown);
+        assert.deepEqual(errors, []);
+      } finally {
+        stack.portal.clearFaults();
+        await browser.close();
+        await signIn.page.context().close();
+      }
+    });
+
+    it(`no stored session: the dialog, whose "OK" opens the form (${phone.name})`, async () => {
+      const signIn = await openDesktopSignIn();
+      const video = join(videoDir, `signed-out-${phone.name}.y4m`);
+      await writeFile(video, qrVideo(signIn.token));
+      const { browser, page, errors } = await openPhone(phone, video);
+      try {
+        await page.goto(stack.url);
+        await page.getByTestId('navigation-home-screen').waitFor(shown);
+        // As after signing out elsewhere: the session cookie is gone from the store.
+        await page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
+        stack.portal.clearRequests();
+        await page.getByTestId('tab-4').click();
+        await page.getByTestId('qr-login-dialog').waitFor(shown);
+        await page.getByText('Lütfen tekrar sisteme giriş yapınız.').waitFor(shown);
+        await stack.screenshot(page, `qr_login_dialog_${phone.name}`);
+        // Neither a session probe nor an approval (the dashboard's own requests aside).
+        const sent = stack.portal.requests.filter(
+          (r) => r.url.includes('api=qrChecked') || (r.method === 'POST' && r.url === '/'),
+        );
+        assert.deepEqual(sent, [], 'nothing sent without a session');
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page.getByTestId('login-form').waitFor(shown);
+        assert.deepEqual(errors, []);
+      } finally {
+        await browser.close();
+        await signIn.page.context().close();
+      }
+    });
+  }
+
+  for (const phone of phones) {
+    it(`the scanner shows the framed cut-out over the camera picture (${phone.name})`, async () => {
+      // Chromium's own test picture: no code in it, so the page stays on the scanner.
+      const { browser, page, errors } = await openPhone(phone);
+      try {
+        await page.goto(stack.url);
+        await page.getByTestId('navigation-home-screen').waitFor(shown);
+        await page.getByTestId('tab-4').click();
+        await page.getByTestId('qr-overlay').waitFor(shown);
+        const cutOut = await page.getByTestId('qr-cut-out').boundingBox();
+        const area = await page.getByTestId('qr-scanner-panel').boundingBox();
+        assert.ok(cutOut && area);
+        assert.deepEqual([Math.round(cutOut.width), Math.round(cutOut.height)], [250, 250]);
+        assert.ok(Math.abs(cutOut.x + cutOut.width / 2 - (area.x + area.width / 2)) < 1, 'centred across');
+        assert.ok(Math.abs(cutOut.y + cutOut.height / 2 - (area.y + area.height / 2)) < 1, 'centred down');
+        await page.waitForFunction(
+          () => (document.querySelector('video')?.readyState ?? 0) >= 2,
+          null,
+          shown,
+        );
+        await stack.screenshot(page, `qr_login_scanner_${phone.name}`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await browser.close();
+      }
+    });
+
+    it(`a refused camera: the explanation instead of the scanner (${phone.name})`, async () => {
+      const { browser, page, errors } = await openPhone(phone, undefined, { grant: false });
+      try {
+        await page.goto(stack.url);
+        await page.getByTestId('navigation-home-screen').waitFor(shown);
+        await page.getByTestId('tab-4').click();
+        await page.getByText('Kamera izni gerekiyor').waitFor(shown);
+        await page.getByRole('button', { name: 'Ayarları Aç' }).waitFor(shown);
+        await stack.screenshot(page, `qr_login_permission_${phone.name}`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,254 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AppState, Pressable, Text, View } from 'react-native';
+
+import { FakeCamera, fakeServices, MemoryStore, ScriptedHttp, type FakeServices } from '../../../test/fakes';
+import { renderRoute } from '../../../test/render';
+import type { RootStackParamList } from '../../navigation';
+import type { HttpAnswer, HttpRequest } from '../../platform/http/types';
+import { QrLoginView } from './qr_login_view';
+import { texts } from './texts';
+
+const domain = 'https://demo.pelvun.test';
+const stored = {
+  cookie: 'sess1',
+  domain,
+  localDomain: 'demo',
+  localUserName: 'ayse.yilmaz',
+  localPassword: 'Demo1234',
+};
+const frontPage: HttpAnswer = {
+  status: 200,
+  url: domain,
+  headers: { 'content-type': 'text/html; charset=UTF-8' },
+  body: new TextEncoder().encode('<h1>Ana Sayfa</h1>'),
+};
+const approvals = (http: ScriptedHttp) => http.requests.filter((r) => r.url.includes('api=qrChecked'));
+
+/** The portal: the probe finds the session alive; the approval answers `status` (or fails). */
+function portal(answer: (request: HttpRequest) => Promise<HttpAnswer> | HttpAnswer = () => status(200)) {
+  return new ScriptedHttp((request) => (request.url === domain ? frontPage : answer(request)));
+}
+function status(code: number): HttpAnswer {
+  return { status: code, url: `${domain}/mobil-api.php`, headers: {}, body: new Uint8Array() };
+}
+
+/** Stands in for the shell: shows the page, can leave it or draw it again. */
+function Shell() {
+  const [shown, setShown] = useState(true);
+  const [generation, setGeneration] = useState(0);
+  return (
+    <View style={{ flex: 1 }}>
+      {shown ? <QrLoginView generation={generation} /> : <Text>Ana Sayfa</Text>}
+      <Pressable testID="leave" onPress={() => setShown(false)} />
+      <Pressable testID="draw-again" onPress={() => setGeneration((g) => g + 1)} />
+    </View>
+  );
+}
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const stackNames = () => navigation.getRootState()?.routes.map((r) => r.name);
+
+async function open(services: FakeServices) {
+  await renderRoute('Router', services, {
+    component: Shell,
+    real: ['Router', 'QrLoginDialog'],
+    navigationRef: navigation,
+  });
+  await waitFor(() => expect(services.camera.isShown).toBe(true));
+  return act(() => services.camera.ready());
+}
+
+function setUp(http = portal(), store = new MemoryStore(stored)) {
+  return fakeServices({ http, store, camera: new FakeCamera() });
+}
+
+describe('the approval request', () => {
+  test.each([
+    ['a plain token', 'abc123', 'abc123'],
+    ['a code without text: an empty token', '', ''],
+    ['"&", "=" and "+" stay inside the one value', 'k=AB+/==&v=1', 'k%3DAB%2B%2F%3D%3D%26v%3D1'],
+    ['Turkish letters', 'Şifre ğ', '%C5%9Eifre%20%C4%9F'],
+  ])('%s', async (_name, token, encoded) => {
+    const http = portal();
+    const services = setUp(http);
+    const scanner = await open(services);
+    await act(async () => scanner.scan(token));
+    await screen.findByTestId('qr-success');
+    expect(approvals(http)).toEqual([
+      {
+        method: 'POST',
+        url: `${domain}/mobil-api.php?api=qrChecked&token=${encoded}&cookie=sess1`,
+        headers: {},
+      },
+    ]);
+    expect(scanner.pauses).toBe(1);
+  });
+});
+
+describe('what the portal answers', () => {
+  test('200: the success panel replaces the scanner and stays when the page is drawn again', async () => {
+    const services = setUp();
+    const scanner = await open(services);
+    await act(async () => scanner.scan('t1'));
+    await screen.findByText(texts.waitForSignIn);
+    expect(screen.getByText(texts.pressTheButton)).toBeTruthy();
+    expect(screen.getByTestId('qr-success-image').props.accessibilityLabel).toBe(texts.loginImage);
+    await waitFor(() => expect(screen.queryByTestId('qr-scanner')).toBeNull());
+    await fireEvent.press(screen.getByTestId('draw-again'));
+    expect(screen.getByTestId('qr-success')).toBeTruthy();
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+  });
+
+  test.each([[500], [401], [403]])('%i: the message; its "OK" opens the sign-in form', async (code) => {
+    const services = setUp(portal(() => status(code)));
+    const scanner = await open(services);
+    await act(async () => scanner.scan('t1'));
+    await screen.findByText(texts.detailsChanged);
+    // The scanner stays, paused.
+    expect(screen.getByTestId('qr-scanner')).toBeTruthy();
+    expect(screen.queryByTestId('qr-success')).toBeNull();
+    await fireEvent.press(screen.getByTestId('qr-message-ok'));
+    await screen.findByTestId('placeholder-SingleLogin');
+  });
+
+  test('no answer: nothing is shown and the camera stays paused', async () => {
+    const services = setUp(portal(() => Promise.reject(new TypeError('Network request failed'))));
+    const scanner = await open(services);
+    await act(async () => scanner.scan('t1'));
+    await waitFor(() => expect(services.log.lines.join('\n')).toContain('qr: approval not sent'));
+    expect(scanner.paused).toBe(true);
+    expect(screen.queryByText(texts.detailsChanged)).toBeNull();
+    expect(screen.queryByTestId('qr-success')).toBeNull();
+    expect(screen.getByTestId('qr-scanner')).toBeTruthy();
+  });
+});
+
+test('the message lasts 15 seconds', async () => {
+  jest.useFakeTimers();
+  try {
+    const services = setUp(portal(() => status(500)));
+    const scanner = await open(services);
+    await act(async () => scanner.scan('t1'));
+    await screen.findByText(texts.detailsChanged);
+    await act(async () => jest.advanceTimersByTime(14_500));
+    expect(screen.getByText(texts.detailsChanged)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1_000));
+    await waitFor(() => expect(screen.queryByText(texts.detailsChanged)).toBeNull());
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('no stored session: the dialog; "OK" puts the form above it and back shows it again', async () => {
+  const http = portal();
+  const services = setUp(http, new MemoryStore({ localUserName: 'ayse.yilmaz' }));
+  const scanner = await open(services);
+  await act(async () => scanner.scan('t1'));
+  await screen.findByText(texts.signInAgain);
+  expect(screen.getByTestId('qr-login-dialog-title')).toHaveTextContent(texts.detailsChanged);
+  expect(http.requests).toEqual([]);
+  await fireEvent.press(screen.getByTestId('qr-login-dialog-ok'));
+  await screen.findByTestId('placeholder-SingleLogin');
+  expect(stackNames()).toEqual(['Router', 'QrLoginDialog', 'SingleLogin']);
+  await act(async () => navigation.goBack());
+  await waitFor(() => expect(screen.queryByTestId('placeholder-SingleLogin')).toBeNull());
+  expect(screen.getByTestId('qr-login-dialog')).toBeTruthy();
+});
+
+test('codes read before the pause took effect each run the whole sequence', async () => {
+  const http = portal();
+  const services = setUp(http);
+  const scanner = await open(services);
+  scanner.holdPause();
+  await act(async () => {
+    scanner.scan('first');
+    scanner.scan('second');
+  });
+  expect(http.requests).toEqual([]);
+  await act(async () => scanner.finishPause());
+  await waitFor(() => expect(approvals(http)).toHaveLength(2));
+  // Each request carries the code read last when its check came back.
+  expect(approvals(http).map((r) => new URL(r.url).searchParams.get('token'))).toEqual(['second', 'second']);
+  expect(http.requests.filter((r) => r.url === domain)).toHaveLength(2);
+  // Once paused, the camera delivers nothing more.
+  await act(async () => scanner.scan('third'));
+  expect(approvals(http)).toHaveLength(2);
+});
+
+describe('leaving the page', () => {
+  test('before the camera was ready: nothing to release, no error', async () => {
+    const services = setUp();
+    await renderRoute('Router', services, { component: Shell });
+    await waitFor(() => expect(services.camera.isShown).toBe(true));
+    await fireEvent.press(screen.getByTestId('leave'));
+    expect(services.camera.isShown).toBe(false);
+    expect(services.camera.controllers).toEqual([]);
+    expect(services.log.lines).toEqual([]);
+  });
+
+  test('after the camera was ready: the controller is released', async () => {
+    const services = setUp();
+    const scanner = await open(services);
+    expect(scanner.released).toBe(false);
+    await fireEvent.press(screen.getByTestId('leave'));
+    expect(scanner.released).toBe(true);
+  });
+
+  test('a session check that answers after leaving opens no dialog', async () => {
+    let answer!: () => void;
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    const store = new MemoryStore({});
+    const read = store.read.bind(store);
+    store.read = async (key) => {
+      await late;
+      return read(key);
+    };
+    const services = setUp(portal(), store);
+    const scanner = await open(services);
+    await act(async () => scanner.scan('t1'));
+    await fireEvent.press(screen.getByTestId('leave'));
+    await act(async () => answer());
+    await act(async () => {});
+    expect(stackNames()).toEqual(['Router']);
+  });
+});
+
+describe('camera permission', () => {
+  test('asked for when the page opens; granted: the scanner', async () => {
+    const services = setUp();
+    services.camera.permission = 'undetermined';
+    await open(services);
+    expect(services.camera.calls).toEqual(['requestPermission']);
+    expect(screen.getByTestId('qr-overlay')).toBeTruthy();
+  });
+
+  test('refused: the explanation and a way to the settings; allowed there: the scanner', async () => {
+    const services = setUp();
+    services.camera.permission = 'undetermined';
+    services.camera.answer = 'denied';
+    await renderRoute('Router', services, { component: Shell });
+    await screen.findByText(texts.permissionDenied);
+    expect(screen.getByText(texts.permissionTitle)).toBeTruthy();
+    expect(services.camera.isShown).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: texts.openSettings }));
+    await waitFor(() => expect(services.camera.calls).toContain('openSettings'));
+    // The user allows the camera in the settings and comes back to the app.
+    services.camera.permission = 'granted';
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+      .filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await waitFor(() => expect(services.camera.isShown).toBe(true));
+    expect(screen.queryByText(texts.permissionDenied)).toBeNull();
+  });
+
+  test('the camera does not start: a message instead of a silent black picture', async () => {
+    const services = setUp();
+    await renderRoute('Router', services, { component: Shell });
+    await waitFor(() => expect(services.camera.isShown).toBe(true));
+    await act(async () => services.camera.fail('Camera could not be started'));
+    expect(screen.getByText(texts.cameraFailed)).toBeTruthy();
+  });
+});
