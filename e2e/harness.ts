@@ -81,11 +81,16 @@ export async function startStack(): Promise<Stack> {
       if (opts.store) {
         const entries = Object.entries(opts.store).map(([k, v]) => [storeKey(k), v] as const);
         // Once per tab: a reload must see what the app wrote, not the seed again.
-        await context.addInitScript((seed) => {
-          if (sessionStorage.getItem('e2e:seeded') !== null) return;
-          for (const [k, v] of seed) localStorage.setItem(k, v);
-          sessionStorage.setItem('e2e:seeded', '1');
-        }, entries);
+        await context.addInitScript(
+          ({ seed, origin }) => {
+            // Only the app's own pages: portal pages in the web view's frame have another origin.
+            if (location.origin !== origin) return;
+            if (sessionStorage.getItem('e2e:seeded') !== null) return;
+            for (const [k, v] of seed) localStorage.setItem(k, v);
+            sessionStorage.setItem('e2e:seeded', '1');
+          },
+          { seed: entries, origin: host.origin },
+        );
       }
       const page = await context.newPage();
       const seen: string[] = [];

@@ -100,11 +100,18 @@ async function firstLaunch(phone: Phone) {
   for (const field of ['userName', 'password', 'domain']) {
     assert.equal(await page.getByTestId(`login-${field}`).inputValue(), '');
   }
+  // A press with empty fields shows the three messages; the button, pushed down
+  // by them, must still take the next press (the next button above it is transparent here).
+  await page.getByTestId('login-submit').click();
+  for (const field of ['userName', 'password', 'domain']) {
+    await page.getByTestId(`login-${field}-error`).waitFor();
+  }
+  await stack.screenshot(page, shot('onboarding_0_8_messages'));
   await page.getByTestId('login-userName').fill('ayse.yilmaz');
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByTestId('login-domain').fill('demo');
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('placeholder-NavigationHomeScreen').waitFor({ timeout: 15000 });
+  await page.getByTestId('navigation-home-screen').waitFor({ timeout: 15000 });
 
   assert.deepEqual(stack.pageErrors(page), []);
   await page.context().close();

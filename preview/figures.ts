@@ -10,11 +10,12 @@ import type { Browser } from 'playwright-core';
 import { startPortal } from '../portal/server';
 import { launchChromium, newPhoneContext } from './browser';
 import { startPreviewHost, type PreviewHost } from './host';
-import { distDir, ensureWebBuild, projectRoot } from './web_build';
+import { bundlerEnv, distDir, ensureWebBuild, projectRoot } from './web_build';
 
 // Figures of the web preview, all from one run: bundle sizes, time to the first
 // screen (ours and a blank react-native-web app built the same way), the e2e run.
-// `npx tsx preview/figures.ts`; RUNS sets the page loads per app (default 7).
+// `npx tsx preview/figures.ts`; RUNS sets the page loads per app (default 7);
+// E2E=0 leaves out the e2e run (when it has just run on its own).
 
 const runs = Number(process.env.RUNS ?? 7);
 // The build's default, as the journeys use it.
@@ -47,8 +48,13 @@ function bundleSize(dist: string) {
   return { raw, gzip };
 }
 
-/** ms from navigation start until `selector` is in the page, and the first contentful paint. */
-async function firstScreen(browser: Browser, url: string, selector: string) {
+/**
+ * ms from navigation start until `selector` is in the page, and the first
+ * contentful paint. With `devtools`, a DevTools session with the debugger on is
+ * attached first, as when an inspector is open (it re-reads the script at the
+ * first caught exception).
+ */
+async function firstScreen(browser: Browser, url: string, selector: string, devtools = false) {
   const times: { screen: number; paint: number }[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await newPhoneContext(browser);
@@ -62,6 +68,11 @@ async function firstScreen(browser: Browser, url: string, selector: string) {
       }).observe(document, { childList: true, subtree: true });
     }, selector);
     const page = await context.newPage();
+    if (devtools) {
+      const session = await context.newCDPSession(page);
+      await session.send('Runtime.enable');
+      await session.send('Debugger.enable');
+    }
     await page.goto(url);
     await page.locator(selector).first().waitFor({ timeout: 30_000 });
     // The paint entry can trail the element by a frame.
@@ -94,6 +105,7 @@ async function main() {
     {
       EXPO_OFFLINE: '1',
       CI: '1',
+      ...bundlerEnv,
     },
   );
 
@@ -112,15 +124,17 @@ async function main() {
     hosts.push(app, blank);
 
     const sizes = { app: bundleSize(distDir), blank: bundleSize(blankDist) };
-    const ours = await firstScreen(
-      browser,
-      `${app.origin}/`,
-      '[data-testid="introduction-screen"], [data-testid="placeholder-IntroductionAnimationScreen"]',
-    );
-    const baseline = await firstScreen(browser, `${blank.origin}/`, '[data-testid="blank-screen"]');
+    const ourScreen =
+      '[data-testid="introduction-screen"], [data-testid="placeholder-IntroductionAnimationScreen"]';
+    const blankScreen = '[data-testid="blank-screen"]';
+    const ours = await firstScreen(browser, `${app.origin}/`, ourScreen);
+    const baseline = await firstScreen(browser, `${blank.origin}/`, blankScreen);
+    const oursInspected = await firstScreen(browser, `${app.origin}/`, ourScreen, true);
+    const baselineInspected = await firstScreen(browser, `${blank.origin}/`, blankScreen, true);
 
     const e2eStart = Date.now();
-    await run('npx', ['tsx', 'e2e/run.ts'], projectRoot);
+    const withE2e = process.env.E2E !== '0';
+    if (withE2e) await run('npx', ['tsx', 'e2e/run.ts'], projectRoot);
     const e2eSeconds = (Date.now() - e2eStart) / 1000;
 
     const line = (name: string, s: { raw: number; gzip: number }) =>
@@ -131,10 +145,16 @@ async function main() {
     console.log('Web JS bundle:');
     console.log(line('app', sizes.app));
     console.log(line('blank react-native-web app', sizes.blank));
-    console.log('Navigation to the first screen:');
+    const ratio = (a: { screen: number }, b: { screen: number }) => (a.screen / b.screen).toFixed(2);
+    console.log('Navigation to the first screen (gzip served):');
     console.log(time('app (introduction)', ours));
     console.log(time('blank react-native-web app', baseline));
-    console.log(`npm run test:e2e: ${e2eSeconds.toFixed(1)} s (build already fresh)`);
+    console.log(`  ratio app / blank: ${ratio(ours, baseline)}`);
+    console.log('The same with a DevTools session (debugger on) attached:');
+    console.log(time('app (introduction)', oursInspected));
+    console.log(time('blank react-native-web app', baselineInspected));
+    console.log(`  ratio app / blank: ${ratio(oursInspected, baselineInspected)}`);
+    if (withE2e) console.log(`npm run test:e2e: ${e2eSeconds.toFixed(1)} s (build already fresh)`);
   } finally {
     await browser.close();
     for (const host of hosts) await host.close();

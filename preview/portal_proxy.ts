@@ -124,6 +124,15 @@ export function parseSetCookie(header: string): { name: string; value: string; r
   return { name, value, remove };
 }
 
+/** A redirect to a portal host stays in the proxy; any other location is left as it is. */
+export function proxiedLocation(location: string, base: string, originOf: (label: string) => string): string {
+  const target = /^https:\/\/([^/?#:@]+)(.*)$/i.exec(location);
+  const host = target?.[1]?.toLowerCase();
+  if (!host?.endsWith(`.${base}`)) return location;
+  const label = host.slice(0, -base.length - 1);
+  return isHostLabel(label) ? `${originOf(label)}${target![2] || '/'}` : location;
+}
+
 function labelOf(hostHeader: string | undefined, port: number): string | undefined {
   const match = /^([^.:]+)\.localhost:(\d+)$/i.exec(hostHeader ?? '');
   if (!match || Number(match[2]) !== port) return undefined;
@@ -221,15 +230,7 @@ export async function startPortalProxy(options: PortalProxyOptions): Promise<Por
       if (answerHeadersDropped.has(lower)) continue;
       out[lower] = value;
     }
-    // A redirect within the portal stays in the proxy.
-    if (typeof out.location === 'string') {
-      const target = /^https:\/\/([^/?#:@]+)(.*)$/i.exec(out.location);
-      const targetHost = target?.[1]?.toLowerCase();
-      if (targetHost?.endsWith(`.${base}`)) {
-        const targetLabel = targetHost.slice(0, -base.length - 1);
-        if (isHostLabel(targetLabel)) out.location = `${originOf(targetLabel)}${target![2] || '/'}`;
-      }
-    }
+    if (typeof out.location === 'string') out.location = proxiedLocation(out.location, base, originOf);
     const type = typeof out['content-type'] === 'string' ? out['content-type'] : '';
     const payload = /^text\/html\b/i.test(type) ? injectAgent(raw, agentTag) : raw;
     out['content-security-policy'] = frameAncestors;

@@ -14,7 +14,22 @@ export interface BuildSettings {
 
 const stampFile = '.velmora_build.json';
 // What goes into the bundle besides node_modules.
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
+
+/** Metro drops unused exports and inlines what it can: about a fifth less script to load. */
+export const bundlerEnv = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+} as const;
 
 async function newestChange(path: string): Promise<number> {
   const info = await stat(path).catch(() => null);
@@ -30,6 +45,7 @@ function stampOf(settings: BuildSettings): string {
     serviceBaseDomain: settings.serviceBaseDomain,
     pushAppId: settings.pushAppId ?? null,
     vendorUrl: settings.vendorUrl ?? null,
+    bundler: bundlerEnv,
   });
 }
 
@@ -43,17 +59,31 @@ export async function isBuildFresh(settings: BuildSettings, root = projectRoot):
   return changed < built;
 }
 
-/** `expo export` for the web into dist/, with the settings passed through the environment. */
-export async function buildWeb(settings: BuildSettings, { quiet = false } = {}): Promise<void> {
+/**
+ * `expo export` for the web into `outDir`, with the settings passed through the
+ * environment (`env` adds to it, e.g. another TMPDIR for Metro's cache).
+ */
+export async function exportWeb(
+  settings: BuildSettings,
+  {
+    outDir = distDir,
+    quiet = false,
+    env: extraEnv = {},
+  }: { outDir?: string; quiet?: boolean; env?: Record<string, string> } = {},
+): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
+    ...bundlerEnv,
+    ...extraEnv,
     SERVICE_BASE_DOMAIN: settings.serviceBaseDomain,
   };
+  delete env.PUSH_APP_ID;
+  delete env.VENDOR_URL;
   if (settings.pushAppId) env.PUSH_APP_ID = settings.pushAppId;
   if (settings.vendorUrl) env.VENDOR_URL = settings.vendorUrl;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   const output: Buffer[] = [];
   await new Promise<void>((ok, fail) => {
     const child = spawn('npx', args, {
@@ -70,6 +100,11 @@ export async function buildWeb(settings: BuildSettings, { quiet = false } = {}):
       fail(new Error(`web build failed (npx ${args.join(' ')}: exit ${code})`));
     });
   });
+}
+
+/** The web build into dist/, stamped with its settings. */
+export async function buildWeb(settings: BuildSettings, { quiet = false } = {}): Promise<void> {
+  await exportWeb(settings, { quiet });
   await writeFile(join(distDir, stampFile), stampOf(settings));
 }
 

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { memo, useCallback, useReducer, type ComponentProps } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingScreen } from './components/loading';
@@ -87,6 +87,10 @@ export function NavigationHomeScreen() {
         onTabPress={({ route }) => onTabPress(tabRoutes.indexOf(route as (typeof tabRoutes)[number]))}
         renderIcon={({ route, color }) => (
           <MaterialIcons name={(route as (typeof tabRoutes)[number]).focusedIcon} size={24} color={color} />
+        )}
+        // The browser build reads the selection from aria-selected only.
+        renderTouchable={({ key, route: _route, ...touchable }) => (
+          <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected} />
         )}
         labeled
         shifting={false}

@@ -8,6 +8,8 @@ export const colors = {
   blue: '#1e6fd9',
   grey: '#757575',
   darkBlue: '#132137',
+  /** The introduction's unselected page dots. */
+  lightGrey: '#E3E4E4',
   introBackground: 'rgb(247, 235, 225)',
   darkGrey: '#424242',
   darkSlate: '#3a4a5c',

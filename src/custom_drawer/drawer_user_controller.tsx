@@ -168,6 +168,7 @@ export function DrawerUserController({
           accessibilityRole="button"
           accessibilityLabel={drawerTexts.menuButton}
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           testID="drawer-menu-button"
         >
           <MenuIcon progress={iconProgress} color={colors.darkGrey} />

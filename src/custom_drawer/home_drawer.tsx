@@ -141,6 +141,7 @@ function Inkwell({ entry, selected, barWidth, iconProgress, navigationtoScreen }
       accessibilityRole="button"
       accessibilityLabel={entry.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`drawer-entry-${entry.destination}`}
     >
       {selected ? <HighlightBar iconProgress={iconProgress} width={barWidth} /> : null}

@@ -3,7 +3,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { fakeServices, MemoryStore } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
-import { texts } from './components/texts';
+import { texts } from './texts';
 import { IntroductionAnimationScreen } from './introduction_animation_screen';
 
 // E(0.5) of the fast-out-slow-in curve.
@@ -54,6 +54,9 @@ function expectShift(testID: string, [dx, dy]: [number, number]) {
 }
 
 const opacityOf = (testID: string) => (getAnimatedStyle(drawn(testID)) as { opacity: number }).opacity;
+
+// Each test plays seconds of animation frame by frame: slow on a shared machine.
+jest.setTimeout(20_000);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -156,6 +159,39 @@ describe('next, back and skip', () => {
     await advance(2000);
     expectShift('mood-diary-view', [-W, 0]);
     expectShift('relax-view', [-W, 0]);
+  });
+});
+
+describe('only what is in view takes touches', () => {
+  const layers = ['splash-view', 'relax-view', 'care-view', 'mood-diary-view', 'welcome-view'] as const;
+  const takesTouches = (testID: string) =>
+    (getAnimatedStyle(drawn(testID)) as { pointerEvents?: string }).pointerEvents !== 'none';
+
+  // Taps from the splash page that reach each stop.
+  test.each<[string, string[], (typeof layers)[number], boolean]>([
+    ['0.0', [], 'splash-view', true],
+    ['0.2', ['intro-start'], 'relax-view', true],
+    ['0.4', ['intro-start', 'intro-next'], 'care-view', true],
+    ['0.6', ['intro-start', 'intro-next', 'intro-next'], 'mood-diary-view', true],
+    ['0.8', ['intro-start', 'intro-skip'], 'welcome-view', false],
+  ])('at %s', async (_stop, taps, inView, nextTakes) => {
+    await showIntro();
+    for (const id of taps) {
+      await tap(id);
+      await advance(1600);
+    }
+    for (const layer of layers) expect([layer, takesTouches(layer)]).toEqual([layer, layer === inView]);
+    // Where next does nothing, the transparent button lets touches through to the page beneath.
+    expect(takesTouches('intro-next')).toBe(nextTakes);
+  });
+
+  it('switches over halfway between stops, while the pages move', async () => {
+    await showIntro();
+    await tap('intro-start');
+    await advance(700); // just before 0.1: the splash page still takes them
+    expect([takesTouches('splash-view'), takesTouches('relax-view')]).toEqual([true, false]);
+    await advance(200);
+    expect([takesTouches('splash-view'), takesTouches('relax-view')]).toEqual([false, true]);
   });
 });
 

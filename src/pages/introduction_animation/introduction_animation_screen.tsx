@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cancelAnimation, useSharedValue } from 'react-native-reanimated';
 
-import { introBackground } from '../../theme';
+import { colors } from '../../theme';
 import { animateTimeline } from './components/animate';
 import { CareView } from './components/care_view';
 import { CenterNextButton } from './components/center_next_button';
@@ -59,5 +59,5 @@ export function IntroductionAnimationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: introBackground },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.introBackground },
 });

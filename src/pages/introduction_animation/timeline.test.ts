@@ -1,12 +1,13 @@
 import { assert, double, property } from 'fast-check';
-import { Easing } from 'react-native-reanimated';
+import { isWorkletFunction } from 'react-native-worklets';
+
+import { fastOutSlowIn } from '../../motion';
 
 import {
   backTarget,
   clampTo,
   controlsShown,
   durationTo,
-  fastOutSlowIn,
   movements,
   movingSpan,
   type Movement,
@@ -30,7 +31,8 @@ describe('fast-out-slow-in easing', () => {
     [-0.2, 0],
     [1.3, 1],
   ])('E(%p) ≈ %p', (x, y) => {
-    expect(fastOutSlowIn(x)).toBeCloseTo(y, 4);
+    // Through progress over [0, 1], which holds x inside the curve's range.
+    expect(progress(x, 0, 1)).toBeCloseTo(y, 4);
   });
 
   it('lies on the curve with control points (0.4, 0) and (0.2, 1)', () => {
@@ -45,9 +47,9 @@ describe('fast-out-slow-in easing', () => {
     );
   });
 
-  it("agrees with Reanimated's own Bézier easing", () => {
-    const theirs = Easing.bezierFn(0.4, 0, 0.2, 1);
-    for (let x = 0; x <= 1; x += 0.05) expect(fastOutSlowIn(x)).toBeCloseTo(theirs(x), 5);
+  it('is a worklet, so animated styles can call it on the UI thread', () => {
+    expect(isWorkletFunction(fastOutSlowIn)).toBe(true);
+    expect(isWorkletFunction(progress)).toBe(true);
   });
 
   it('never goes down', () => {

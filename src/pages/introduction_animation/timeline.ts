@@ -1,6 +1,7 @@
 // The introduction's motion maths. Every piece places itself from one timeline
 // value in [0, 1]; these pure functions are worklets so animated styles can call
 // them on the UI thread, and plain functions everywhere else.
+import { fastOutSlowIn } from '../../motion';
 
 /** A shift in multiples of the piece's own width (dx) and height (dy). */
 export type Offset = readonly [dx: number, dy: number];
@@ -20,52 +21,6 @@ export const skipMs = 1200;
 export const changeMs = 480;
 
 export const stops = { splash: 0, relax: 0.2, care: 0.4, moodDiary: 0.6, welcome: 0.8 } as const;
-
-// Control points of the fast-out-slow-in curve.
-const X1 = 0.4;
-const Y1 = 0;
-const X2 = 0.2;
-const Y2 = 1;
-
-function bezierAt(t: number, p1: number, p2: number): number {
-  'worklet';
-  // Cubic Bézier from 0 to 1 with inner control points p1, p2.
-  const u = 1 - t;
-  return 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t;
-}
-
-function bezierSlope(t: number, p1: number, p2: number): number {
-  'worklet';
-  const u = 1 - t;
-  return 3 * u * u * p1 + 6 * u * t * (p2 - p1) + 3 * t * t * (1 - p2);
-}
-
-/** Fast-out-slow-in easing: cubic Bézier (0.4, 0) (0.2, 1), solved for x. */
-export function fastOutSlowIn(x: number): number {
-  'worklet';
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  // Newton steps from x as first guess; bisection when the slope is too flat.
-  let t = x;
-  for (let i = 0; i < 8; i++) {
-    const err = bezierAt(t, X1, X2) - x;
-    if (Math.abs(err) < 1e-7) return bezierAt(t, Y1, Y2);
-    const slope = bezierSlope(t, X1, X2);
-    if (Math.abs(slope) < 1e-6) break;
-    t -= err / slope;
-  }
-  let lo = 0;
-  let hi = 1;
-  t = x;
-  for (let i = 0; i < 40; i++) {
-    const at = bezierAt(t, X1, X2);
-    if (Math.abs(at - x) < 1e-7) break;
-    if (at < x) lo = t;
-    else hi = t;
-    t = (lo + hi) / 2;
-  }
-  return bezierAt(t, Y1, Y2);
-}
 
 /** Eased progress of the timeline value v over [a, b]: 0 at or below a, 1 at or above b. */
 export function progress(v: number, a: number, b: number): number {
@@ -151,6 +106,21 @@ export const movements = {
     button: [welcomeEntry(6)],
   },
 } as const;
+
+/** The pages in their order on the timeline, one stop every 0.2. */
+export const pageOrder = ['splash', 'relax', 'care', 'moodDiary', 'welcome'] as const;
+export type PageName = (typeof pageOrder)[number];
+
+/**
+ * The page whose stop is nearest to v: the only one that takes touches then.
+ * Pages on their way in or out still draw over the one in view (at 0.0 the
+ * first feature page's heading lies over the start button on a short screen).
+ */
+export function pageInView(v: number): number {
+  'worklet';
+  const index = Math.round(v / 0.2);
+  return index < 0 ? 0 : index > pageOrder.length - 1 ? pageOrder.length - 1 : index;
+}
 
 /** Where next leads from v; null when it does nothing. Upper bounds are inclusive. */
 export function nextTarget(v: number): number | null {

@@ -3,7 +3,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { movements } from '../timeline';
 import { FeatureDescription, FeatureHeading, FeaturePage, FeaturePicture } from './feature_page';
 import { pictures } from './pictures';
-import { texts } from './texts';
+import { texts } from '../texts';
 
 const m = movements.care;
 
@@ -11,12 +11,12 @@ const m = movements.care;
 export function CareView({ animationController }: { animationController: SharedValue<number> }) {
   const timeline = animationController;
   return (
-    <FeaturePage timeline={timeline} movements={m.page} testID="care-view">
+    <FeaturePage timeline={timeline} page="care" movements={m.page} testID="care-view">
       <FeaturePicture
         timeline={timeline}
         movements={m.picture}
         source={pictures.care}
-        label="Telefonda onaylanmış talep listesi"
+        label={texts.carePicture}
         testID="care-picture"
       />
       <FeatureHeading

@@ -13,7 +13,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { darkBlue } from '../../../theme';
+import { colors } from '../../../theme';
 import {
   changeMs,
   controlsShown,
@@ -21,16 +21,20 @@ import {
   nextButtonGapBelow,
   nextButtonGeometry,
   nextButtonHeight,
+  nextTarget,
   selectedDot,
   showsSignUp,
   signUpProgress,
 } from '../timeline';
 import { ForwardArrowIcon } from './icons';
 import { MovingPiece } from './moving_piece';
-import { texts } from './texts';
+import { texts } from '../texts';
+import { useTouchSwitch } from './touch_switch';
 import { ownLayout } from './web_hints';
 
-export const grey = '#E3E4E4';
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+const grey = colors.lightGrey;
 const dotSize = 10;
 const dotMargin = 4;
 // Travel of the contents in the vertical shared-axis transition.
@@ -67,12 +71,12 @@ interface DotProps {
 function Dot({ timeline, index, isSelected }: DotProps) {
   const selected = useFollow(timeline, isSelected);
   const colour = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(selected.value, [0, 1], [grey, darkBlue]),
+    backgroundColor: interpolateColor(selected.value, [0, 1], [grey, colors.darkBlue]),
   }));
   return (
     <Animated.View
       style={[styles.dot, colour]}
-      accessibilityLabel={`Sayfa ${index + 1}`}
+      accessibilityLabel={texts.dot(index + 1)}
       testID={`intro-dot-${index}`}
     />
   );
@@ -81,6 +85,11 @@ function Dot({ timeline, index, isSelected }: DotProps) {
 function controlsShownWorklet(v: number) {
   'worklet';
   return controlsShown(v);
+}
+
+function nextActs(v: number) {
+  'worklet';
+  return nextTarget(v) !== null;
 }
 
 function signUpWorklet(v: number) {
@@ -108,6 +117,9 @@ interface NextPressableProps {
  */
 function NextPressable({ timeline, onNextClick, children }: NextPressableProps) {
   const [signUp, setSignUp] = useState(false);
+  // On the way to the last page and on it a tap does nothing: the transparent
+  // button lets touches through to the form beneath.
+  const touches = useTouchSwitch(timeline, nextActs);
   useAnimatedReaction(
     () => signUpWorklet(timeline.value),
     (now, before) => {
@@ -117,14 +129,15 @@ function NextPressable({ timeline, onNextClick, children }: NextPressableProps) 
     [timeline],
   );
   return (
-    <Pressable
+    <AnimatedPressable
       onPress={onNextClick}
+      style={touches}
       accessibilityRole="button"
-      accessibilityLabel={signUp ? texts.signUp : 'İleri'}
+      accessibilityLabel={signUp ? texts.signUp : texts.next}
       testID="intro-next"
     >
       {children}
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 
@@ -139,6 +152,9 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
   const insets = useSafeAreaInsets();
   const opacity = useFollow(timeline, controlsShownWorklet);
   const swap = useFollow(timeline, signUpWorklet);
+  // The piece is as wide as the widest button: off with the button, or its
+  // empty sides would take the form's touches on the last page.
+  const pieceTouches = useTouchSwitch(timeline, nextActs);
 
   // One animated style per view: the indicator and the button fade together.
   const indicatorShown = useAnimatedStyle(() => ({ opacity: opacity.value }));
@@ -183,6 +199,7 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
           timeline={timeline}
           movements={movements.bottomControls.rise}
           initialSize={{ width: nextButtonHeight, height: nextButtonHeight }}
+          style={pieceTouches}
           testID="intro-next-piece"
         >
           <Animated.View style={buttonShown} testID="intro-next-button-shown">
@@ -197,7 +214,7 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
                       testID="intro-next-arrow"
                       {...hiddenFromAccessibility}
                     >
-                      <ForwardArrowIcon size={nextButtonHeight - 32} color="#ffffff" />
+                      <ForwardArrowIcon size={nextButtonHeight - 32} color={colors.white} />
                     </Animated.View>
                     <Animated.View
                       style={[styles.content, styles.signUpContent, signUpRow]}
@@ -207,7 +224,7 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
                       <Text style={styles.signUpText} numberOfLines={1}>
                         {texts.signUp}
                       </Text>
-                      <ForwardArrowIcon size={24} color="#ffffff" />
+                      <ForwardArrowIcon size={24} color={colors.white} />
                     </Animated.View>
                   </Animated.View>
                 </NextPressable>
@@ -229,11 +246,11 @@ const styles = StyleSheet.create({
   indicatorGap: { height: 16 },
   slot: { width: nextButtonGeometry(1).width, height: nextButtonHeight },
   slotInside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  button: { height: nextButtonHeight, backgroundColor: darkBlue, overflow: 'hidden' },
+  button: { height: nextButtonHeight, backgroundColor: colors.darkBlue, overflow: 'hidden' },
   content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   arrowContent: { justifyContent: 'center' },
   signUpContent: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
-  signUpText: { color: '#ffffff', fontSize: 18, fontWeight: '500' },
+  signUpText: { color: colors.white, fontSize: 18, fontWeight: '500' },
   // The button sinks by the vanishing 38 units as a transform; the layout keeps the full gap.
   gapBelow: { height: nextButtonGapBelow },
 });

@@ -2,34 +2,38 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import type { Movement } from '../timeline';
+import { colors } from '../../../theme';
+import type { Movement, PageName } from '../timeline';
 import { MovingPiece } from './moving_piece';
+import { pageTakesTouches, useTouchSwitch } from './touch_switch';
 
 // The building blocks the three feature pages share; each page picks its order,
 // texts, picture and movements.
 
 interface PageProps {
   timeline: SharedValue<number>;
+  page: PageName;
   movements: readonly Movement[];
   testID: string;
   children: ReactNode;
 }
 
-/** A full-screen layer with its parts in a column centred above 100 free units. */
-export function FeaturePage({ timeline, movements, testID, children }: PageProps) {
+/**
+ * A full-screen layer with its parts in a column centred above 100 free units.
+ * It takes touches only while it is the page in view; the controls lie above it.
+ */
+export function FeaturePage({ timeline, page, movements, testID, children }: PageProps) {
   const window = useWindowDimensions();
+  const touches = useTouchSwitch(timeline, pageTakesTouches[page]);
   return (
     <MovingPiece
       timeline={timeline}
       movements={movements}
       initialSize={window}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, touches]}
       testID={testID}
     >
-      <View style={styles.column} pointerEvents="box-none">
-        {children}
-      </View>
+      <View style={styles.column}>{children}</View>
     </MovingPiece>
   );
 }
@@ -76,11 +80,11 @@ const styles = StyleSheet.create({
     fontSize: 26,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#000000',
+    color: colors.black,
     paddingHorizontal: 24,
   },
   description: { marginHorizontal: 64, marginVertical: 16 },
-  descriptionText: { textAlign: 'center', fontSize: 14, lineHeight: 20, color: '#000000' },
+  descriptionText: { textAlign: 'center', fontSize: 14, lineHeight: 20, color: colors.black },
   // Fitted inside 350 × 250, proportions kept.
   picture: { width: 350, maxWidth: '100%', height: 250, alignSelf: 'center' },
   image: { width: '100%', height: '100%' },

@@ -3,7 +3,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { movements } from '../timeline';
 import { FeatureDescription, FeatureHeading, FeaturePage, FeaturePicture } from './feature_page';
 import { pictures } from './pictures';
-import { texts } from './texts';
+import { texts } from '../texts';
 
 const m = movements.moodDiary;
 
@@ -11,7 +11,7 @@ const m = movements.moodDiary;
 export function MoodDiaryVew({ animationController }: { animationController: SharedValue<number> }) {
   const timeline = animationController;
   return (
-    <FeaturePage timeline={timeline} movements={m.page} testID="mood-diary-view">
+    <FeaturePage timeline={timeline} page="moodDiary" movements={m.page} testID="mood-diary-view">
       <FeatureHeading
         timeline={timeline}
         movements={m.heading}
@@ -28,7 +28,7 @@ export function MoodDiaryVew({ animationController }: { animationController: Sha
         timeline={timeline}
         movements={m.picture}
         source={pictures.moodDiary}
-        label="Anket formu olan pano"
+        label={texts.moodDiaryPicture}
         testID="mood-diary-picture"
       />
     </FeaturePage>

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useMemo, type ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import Animated, {
+  type AnimatedStyle,
   useAnimatedStyle,
   useDerivedValue,
   useSharedValue,
@@ -22,7 +23,7 @@ interface MovingPieceProps {
   movements: readonly Movement[];
   /** Size to assume until the first layout arrives, so a piece starts in its place. */
   initialSize?: Size;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<AnimatedStyle<ViewStyle>>;
   pointerEvents?: 'box-none' | 'none' | 'auto';
   testID?: string;
   children?: ReactNode;

@@ -3,7 +3,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { movements } from '../timeline';
 import { FeatureDescription, FeatureHeading, FeaturePage, FeaturePicture } from './feature_page';
 import { pictures } from './pictures';
-import { texts } from './texts';
+import { texts } from '../texts';
 
 const m = movements.relax;
 
@@ -11,7 +11,7 @@ const m = movements.relax;
 export function RelaxView({ animationController }: { animationController: SharedValue<number> }) {
   const timeline = animationController;
   return (
-    <FeaturePage timeline={timeline} movements={m.page} testID="relax-view">
+    <FeaturePage timeline={timeline} page="relax" movements={m.page} testID="relax-view">
       <FeatureHeading
         timeline={timeline}
         movements={m.heading}
@@ -28,7 +28,7 @@ export function RelaxView({ animationController }: { animationController: Shared
         timeline={timeline}
         movements={m.picture}
         source={pictures.relax}
-        label="Masaüstündeki QR kodu telefonla okutan kişi"
+        label={texts.relaxPicture}
         testID="relax-picture"
       />
     </FeaturePage>

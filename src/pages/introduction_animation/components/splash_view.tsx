@@ -1,23 +1,26 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { darkBlue } from '../../../theme';
+import { colors } from '../../../theme';
 import { artwork } from '../artwork';
 import { movements, stops } from '../timeline';
 import { animateTimeline } from './animate';
 import { MovingPiece } from './moving_piece';
+import { pageTakesTouches, useTouchSwitch } from './touch_switch';
 import { pictures } from './pictures';
-import { texts } from './texts';
+import { texts } from '../texts';
 
 /** The first page; its start button drives the timeline to the first feature page. */
 export function SplashView({ animationController }: { animationController: SharedValue<number> }) {
   const window = useWindowDimensions();
+  // Off while another page is in view, even where this one is still drawn.
+  const touches = useTouchSwitch(animationController, pageTakesTouches.splash);
   return (
     <MovingPiece
       timeline={animationController}
       movements={movements.splash.page}
       initialSize={window}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, touches]}
       testID="splash-view"
     >
       <ScrollView contentContainerStyle={styles.column}>
@@ -29,7 +32,7 @@ export function SplashView({ animationController }: { animationController: Share
             height: (window.width * artwork.splash.height) / artwork.splash.width,
           }}
           resizeMode="contain"
-          accessibilityLabel="Masasında dizüstü bilgisayarla çalışan kişi"
+          accessibilityLabel={texts.splashPicture}
           testID="splash-image"
         />
         <Text style={styles.heading}>{texts.splashHeading}</Text>
@@ -39,7 +42,7 @@ export function SplashView({ animationController }: { animationController: Share
           onPress={() => animateTimeline(animationController, stops.relax)}
           style={({ pressed }) => [styles.start, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel="Hadi Başlayalım"
+          accessibilityLabel={texts.start}
           testID="intro-start"
         >
           <Text style={styles.startText}>{texts.start}</Text>
@@ -63,11 +66,11 @@ const styles = StyleSheet.create({
   start: {
     height: 58,
     borderRadius: 29,
-    backgroundColor: darkBlue,
+    backgroundColor: colors.darkBlue,
     paddingHorizontal: 56,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  startText: { color: '#ffffff', fontSize: 18 },
+  startText: { color: colors.white, fontSize: 18 },
 });

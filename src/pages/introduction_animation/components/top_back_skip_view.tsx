@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { darkBlue } from '../../../theme';
+import { colors } from '../../../theme';
 import { movements } from '../timeline';
 import { BackArrowIcon } from './icons';
 import { MovingPiece } from './moving_piece';
-import { texts } from './texts';
+import { texts } from '../texts';
 
 const barHeight = 58;
 
@@ -35,10 +35,10 @@ export function TopBackSkipView({ animationController, onBackClick, onSkipClick 
           onPress={onBackClick}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="Geri"
+          accessibilityLabel={texts.back}
           testID="intro-back"
         >
-          <BackArrowIcon size={24} color={darkBlue} />
+          <BackArrowIcon size={24} color={colors.darkBlue} />
         </Pressable>
         <MovingPiece
           timeline={animationController}
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
   },
   skip: { height: barHeight, paddingHorizontal: 16, justifyContent: 'center' },
-  skipText: { fontSize: 16, color: darkBlue, fontWeight: '500' },
+  skipText: { fontSize: 16, color: colors.darkBlue, fontWeight: '500' },
 });

@@ -1,10 +1,11 @@
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedStyle, useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
+import Animated, { type SharedValue } from 'react-native-reanimated';
 
 import { LoginForm, type FormPiece } from '../../../single_login';
-import { movements, stops } from '../timeline';
+import { movements } from '../timeline';
 import { MovingPiece, TimelineContext } from './moving_piece';
+import { pageTakesTouches, useTouchSwitch } from './touch_switch';
 
 const centred = new Set<FormPiece>(['image', 'button']);
 
@@ -27,16 +28,11 @@ function WelcomePiece({ piece, children }: { piece: FormPiece; children: ReactNo
 
 /** The last page: the sign-in form, its pieces arriving in order from the top down. */
 export function WelcomeView({ animationController }: { animationController: SharedValue<number> }) {
-  const window = useWindowDimensions();
-  // The form's scroll view covers the whole screen and would take the earlier
-  // pages' taps. Until the form starts to enter it is entirely off to the right,
-  // so the layer waits one screen further out, which changes nothing drawn.
-  const width = window.width;
-  // A number that changes only when the form starts or stops entering.
-  const parkedBy = useDerivedValue(() => (animationController.value <= stops.moodDiary ? width : 0));
-  const parked = useAnimatedStyle(() => ({ transform: [{ translateX: parkedBy.value }] }));
+  // The form's scroll view covers the whole screen: it takes touches only
+  // while this page is in view, so the earlier pages beneath keep theirs.
+  const touches = useTouchSwitch(animationController, pageTakesTouches.welcome);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, parked]} testID="welcome-view">
+    <Animated.View style={[StyleSheet.absoluteFill, touches]} testID="welcome-view">
       <TimelineContext.Provider value={animationController}>
         <LoginForm Piece={WelcomePiece} />
       </TimelineContext.Provider>

@@ -16,4 +16,12 @@ export const texts = {
     '     Cevaplaman gereken tüm test, anket ve formları tek tıkla görüntüle ve istediğin yerde istediğin zaman cevapla.',
   skip: 'Skip',
   signUp: 'Sign Up',
+  // Names of controls and pictures for screen readers.
+  back: 'Geri',
+  next: 'İleri',
+  dot: (n: number) => `Sayfa ${n}`,
+  splashPicture: 'Masasında dizüstü bilgisayarla çalışan kişi',
+  relaxPicture: 'Masaüstündeki QR kodu telefonla okutan kişi',
+  carePicture: 'Telefonda onaylanmış talep listesi',
+  moodDiaryPicture: 'Anket formu olan pano',
 } as const;

@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { phones, startStack, storeKey, type Page, type Phone, type Stack } from './harness';
+
+// The signed-in main screen in the browser preview: the drawer, every destination
+// from the menu and from the tabs, sharing, and signing out.
+
+const shown = { timeout: 15_000 };
+const vendorUrl = 'https://www.pelvun.test';
+const shareText =
+  "Hey Merhaba! İnsan kaynaklarının dijital hali Pelvun'u görmüşmüydün. Hemen incelemelisin: ";
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+/** The page area's left edge: 0 closed, the panel's width open. */
+async function pageX(page: Page) {
+  const box = await page.getByTestId('drawer-page-area').boundingBox();
+  assert.ok(box, 'no page area');
+  return box.x;
+}
+
+const closeLayer = (page: Page) => page.getByRole('button', { name: 'Menüyü kapat', exact: true });
+
+async function waitSettled(page: Page, open: boolean) {
+  if (open) await closeLayer(page).waitFor(shown);
+  else await closeLayer(page).waitFor({ state: 'detached', ...shown });
+  const W = page.viewportSize()!.width;
+  assert.ok(Math.abs((await pageX(page)) - (open ? 0.75 * W : 0)) < 0.5, `page at ${await pageX(page)}`);
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await waitSettled(page, true);
+}
+
+// Pages have tab strips of their own: the bottom bar and the menu are looked up inside themselves.
+const tabBar = (page: Page) => page.getByTestId('bottom-tabs');
+const menuEntry = (page: Page, name: string) =>
+  page.getByTestId('drawer-panel').getByRole('button', { name, exact: true });
+
+async function selectedTab(page: Page) {
+  return tabBar(page).getByRole('tab', { selected: true }).getAttribute('aria-label');
+}
+
+/** Menu rows marked selected (the panel may be hidden from accessibility while closed). */
+async function highlighted(page: Page) {
+  const selected: number[] = [];
+  for (let d = 0; d < 7; d++) {
+    if ((await page.getByTestId(`drawer-entry-${d}`).getAttribute('aria-selected')) === 'true')
+      selected.push(d);
+  }
+  return selected;
+}
+
+async function storeOf(page: Page) {
+  const all = await page.evaluate(() => ({ ...localStorage }));
+  const keys = ['localUserName', 'localPassword', 'localDomain', 'cookie', 'domain'];
+  return Object.fromEntries(keys.flatMap((k) => (storeKey(k) in all ? [[k, all[storeKey(k)]!]] : [])));
+}
+
+async function mainScreen(phone: Phone) {
+  const shot = (name: string) => `main_${name}_${phone.name}`;
+  const W = phone.width;
+  // An ended session: the app opens the sign-in form.
+  const page = await stack.newPhonePage({ phone, store: { cookie: 'ended-session' } });
+  // Records what the Web Share API is given. A string, so the script runs as written in the page.
+  await page.addInitScript(`
+    window.e2eShared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data) => { window.e2eShared.push(data); return Promise.resolve(); },
+    });
+  `);
+  await page.goto(stack.url);
+  await page.getByTestId('login-form').waitFor(shown);
+  await page.getByTestId('login-userName').fill('ayse.yilmaz');
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByTestId('login-domain').fill('demo');
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.getByTestId('navigation-home-screen').waitFor(shown);
+
+  // Closed: the page covers the screen; the panel is hidden from accessibility.
+  const menu = page.getByRole('button', { name: 'Menü', exact: true });
+  await menu.waitFor(shown);
+  assert.equal(await pageX(page), 0);
+  assert.equal(await closeLayer(page).count(), 0);
+  assert.equal(await selectedTab(page), 'Ana Sayfa');
+  assert.deepEqual(await highlighted(page), [0]);
+  await page.waitForTimeout(300);
+  await stack.screenshot(page, shot('drawer_closed'));
+
+  // Half open, then open.
+  await menu.click();
+  await page.waitForFunction(
+    (w) => {
+      const x = document.querySelector('[data-testid="drawer-page-area"]')!.getBoundingClientRect().x;
+      return x > 0.2 * w && x < 0.55 * w;
+    },
+    W,
+    shown,
+  );
+  await stack.screenshot(page, shot('drawer_half_open'));
+  await waitSettled(page, true);
+  await page.getByText('DEMO', { exact: true }).waitFor(shown);
+  await stack.screenshot(page, shot('drawer_open'));
+
+  // Each destination from the menu: the page, the tab it selects, the highlight.
+  const fromMenu: [string, number, string][] = [
+    ['Yemek Listesi', 1, 'Yemek Listesi'],
+    ['Talepler', 2, 'Talepler'],
+    ['Anketler', 3, 'Anketler'],
+    ["Web'e Qr ile Giriş", 4, 'Qr Login'],
+    // The portal's front page keeps the selected tab.
+    ['Sistemi Tarayıcıda Aç', 5, 'Qr Login'],
+    ['Ana Sayfa', 0, 'Ana Sayfa'],
+  ];
+  for (const [label, d, tab] of fromMenu) {
+    if ((await closeLayer(page).count()) === 0) await openDrawer(page);
+    await menuEntry(page, label).click();
+    await waitSettled(page, false);
+    assert.equal(await selectedTab(page), tab, label);
+    assert.deepEqual(await highlighted(page), [d], label);
+  }
+
+  // Sharing: the Web Share API gets the text and subject; page and tab stay, the entry is current.
+  await openDrawer(page);
+  await menuEntry(page, 'Uygulamayı Paylaş').click();
+  await waitSettled(page, false);
+  const shared = await page.evaluate(() => (window as unknown as { e2eShared: unknown[] }).e2eShared);
+  assert.deepEqual(shared, [{ text: shareText + vendorUrl, title: 'Look what I made!' }]);
+  assert.equal(await selectedTab(page), 'Ana Sayfa');
+  assert.deepEqual(await highlighted(page), [6]);
+
+  // Each tab: it is selected and its destination highlighted in the menu.
+  const tabs: [string, number][] = [
+    ['Anketler', 3],
+    ['Talepler', 2],
+    ['Yemek Listesi', 1],
+    ['Qr Login', 4],
+    ['Ana Sayfa', 0],
+  ];
+  for (const [tab, d] of tabs) {
+    await tabBar(page).getByRole('tab', { name: tab, exact: true }).click();
+    assert.equal(await selectedTab(page), tab);
+    assert.deepEqual(await highlighted(page), [d], tab);
+  }
+
+  // A tab tapped with the drawer open changes the page behind it; the drawer stays open.
+  await openDrawer(page);
+  await tabBar(page).getByRole('tab', { name: 'Anketler', exact: true }).click();
+  await page.waitForTimeout(600);
+  await waitSettled(page, true);
+  assert.equal(await selectedTab(page), 'Anketler');
+  await stack.screenshot(page, shot('tab_with_drawer_open'));
+
+  // Sign-out: "Hayır" changes nothing.
+  await menuEntry(page, 'Çıkış Yap').click();
+  await page.getByText('Çıkış yapmak istediğinize emin misiniz?', { exact: true }).waitFor(shown);
+  await stack.screenshot(page, shot('sign_out_dialog'));
+  const signedIn = await storeOf(page);
+  assert.deepEqual(Object.keys(signedIn).sort(), [
+    'cookie',
+    'domain',
+    'localDomain',
+    'localPassword',
+    'localUserName',
+  ]);
+  await page.getByRole('button', { name: 'Hayır', exact: true }).click();
+  await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached', ...shown });
+  assert.deepEqual(await storeOf(page), signedIn);
+
+  // "Evet": only the cookie goes, and the sign-in form is shown above the main screen.
+  await menuEntry(page, 'Çıkış Yap').click();
+  await page.getByRole('button', { name: 'Evet', exact: true }).click();
+  // The stack is now: the launch's form, the main screen, the new form on top.
+  await page.getByTestId('login-form').nth(1).waitFor(shown);
+  await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached', ...shown });
+  const { cookie: _cookie, ...kept } = signedIn;
+  assert.deepEqual(await storeOf(page), kept);
+  assert.equal(await page.getByTestId('login-form').count(), 2);
+  assert.equal(await page.getByTestId('login-userName').last().inputValue(), 'ayse.yilmaz');
+  assert.equal(await page.getByTestId('navigation-home-screen').count(), 1);
+  await page.waitForTimeout(500);
+  await stack.screenshot(page, shot('sign_in_form_after_sign_out'));
+
+  assert.deepEqual(stack.pageErrors(page), []);
+  await page.context().close();
+}
+
+for (const phone of phones) {
+  test(`main screen on ${phone.name}: drawer, every destination and tab, sharing, sign-out`, () =>
+    mainScreen(phone));
+}

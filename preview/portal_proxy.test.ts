@@ -1,0 +1,265 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startPortal, type Portal } from '../portal/server';
+import { startPreviewHost, type PreviewHost } from './host';
+import { injectAgent, parseSetCookie, proxiedLocation } from './portal_proxy';
+import { checkWebViewCookie } from './web_view_endpoints';
+
+// The preview's web view network stack: the portal proxy on its own origin and
+// the app's cookie hand-over into its jar.
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+let portal: Portal;
+let host: PreviewHost;
+let root: string;
+const hostLog: string[] = [];
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'preview-root-'));
+  await writeFile(join(root, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  portal = await startPortal({ quiet: true });
+  host = await startPreviewHost({
+    root,
+    serviceBaseDomain: 'pelvun.test',
+    portalAddress: `127.0.0.1:${portal.port}`,
+    portalCa: portal.ca,
+    log: (line) => hostLog.push(line),
+  });
+});
+
+afterAll(async () => {
+  await host.close();
+  await portal.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  portal.clearRequests();
+  portal.clearFaults();
+  hostLog.length = 0;
+});
+
+function raw(port: number, method: string, path: string, headers: Record<string, string>, body?: string) {
+  return new Promise<Reply>((ok, fail) => {
+    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        ok({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+const framePage = (path: string, headers: Record<string, string> = {}, method = 'GET', body?: string) =>
+  raw(host.proxy.port, method, path, { host: `demo.localhost:${host.proxy.port}`, ...headers }, body);
+
+const handOver = (cookie: unknown, headers: Record<string, string> = {}) =>
+  raw(
+    host.port,
+    'POST',
+    '/__webview/cookie',
+    {
+      host: `127.0.0.1:${host.port}`,
+      origin: host.origin,
+      'content-type': 'application/json',
+      'x-velmora-bridge': '1',
+      ...headers,
+    },
+    JSON.stringify(cookie),
+  );
+
+async function session(): Promise<string> {
+  // Signed in through the portal's own form in the frame, as a user could.
+  const signedIn = await framePage(
+    '/',
+    { 'content-type': 'application/x-www-form-urlencoded' },
+    'POST',
+    'kullanici_adi=ayse.yilmaz&sifre=Demo1234',
+  );
+  expect(signedIn.text).toContain('Ayşe Yılmaz');
+  return host.proxy.cookiesOf('demo.pelvun.test').PHPSESSID!;
+}
+
+const sessionCookie = (value: string) => ({
+  name: 'PHPSESSID',
+  value,
+  domain: 'https://demo.pelvun.test',
+  path: '/',
+});
+
+describe('the cookie hand-over', () => {
+  test('the app sets the jar; the portal then sees exactly that session, whatever the browser sends', async () => {
+    const id = await session();
+    host.proxy.setCookie('demo.pelvun.test', 'PHPSESSID', 'stale');
+    expect((await handOver(sessionCookie(id))).status).toBe(204);
+    portal.clearRequests();
+    const page = await framePage('/?s=iktalepler&a=ekle&menuTipGet=hesabim', { cookie: 'PHPSESSID=forged' });
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('Ayşe Yılmaz adına yeni talep');
+    expect(portal.requests.map((r) => [r.method, r.host, r.url, r.headers.cookie])).toEqual([
+      [
+        'GET',
+        'demo.pelvun.test',
+        '/?s=iktalepler&a=ekle&menuTipGet=hesabim',
+        `lang=tr; PHPSESSID=${id}; SERVERID=app1`,
+      ],
+    ]);
+    expect(hostLog.join('\n')).not.toContain(id);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['a portal page (the proxy origin)', { origin: 'http://demo.localhost:1' }],
+    ['another site', { origin: 'https://evil.example' }],
+    ['no bridge header', { 'x-velmora-bridge': '' }],
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }],
+  ])('refused from %s', async (_name, headers) => {
+    const before = host.proxy.cookiesOf('acme.pelvun.test');
+    const reply = await handOver({ ...sessionCookie('x1'), domain: 'https://acme.pelvun.test' }, headers);
+    expect(reply.status).toBe(403);
+    expect(host.proxy.cookiesOf('acme.pelvun.test')).toEqual(before);
+  });
+
+  test.each<[string, unknown]>([
+    ['another cookie name', { ...sessionCookie('a'), name: 'lang' }],
+    ['another path', { ...sessionCookie('a'), path: '/x' }],
+    ['a value with a semicolon', sessionCookie('a; Domain=pelvun.test')],
+    ['a value with a blank', sessionCookie('a b')],
+    ['a host outside the service domain', { ...sessionCookie('a'), domain: 'https://evil.example' }],
+    ['plain http', { ...sessionCookie('a'), domain: 'http://demo.pelvun.test' }],
+    ['a path in the domain', { ...sessionCookie('a'), domain: 'https://demo.pelvun.test/x' }],
+    ['two labels', { ...sessionCookie('a'), domain: 'https://a.demo.pelvun.test' }],
+    ['extra fields', { ...sessionCookie('a'), httpOnly: false }],
+    ['not an object', 'PHPSESSID=a'],
+  ])('refuses %s', (_name, cookie) => {
+    expect(checkWebViewCookie(cookie, 'pelvun.test')).toMatchObject({ ok: false });
+  });
+
+  test('accepts the session cookie of a portal base address', () => {
+    expect(checkWebViewCookie(sessionCookie('abc123'), 'pelvun.test')).toEqual({
+      ok: true,
+      host: 'demo.pelvun.test',
+      value: 'abc123',
+    });
+  });
+
+  test('the settings the app asks for', async () => {
+    const reply = await raw(host.port, 'GET', '/__webview', { host: `127.0.0.1:${host.port}` });
+    expect(JSON.parse(reply.text)).toEqual({ port: host.proxy.port, serviceBaseDomain: 'pelvun.test' });
+  });
+});
+
+describe('the portal proxy', () => {
+  test("the portal's set-cookie goes into the jar and never to the browser", async () => {
+    await session();
+    const reply = await framePage(
+      '/',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'POST',
+      'kullanici_adi=ayse.yilmaz&sifre=Demo1234',
+    );
+    expect(reply.headers['set-cookie']).toBeUndefined();
+    expect(Object.keys(host.proxy.cookiesOf('demo.pelvun.test')).sort()).toEqual([
+      'PHPSESSID',
+      'SERVERID',
+      'lang',
+    ]);
+  });
+
+  test('HTML pages get the agent after their head; only the app may frame them', async () => {
+    const reply = await framePage('/');
+    const agentAt = reply.text.indexOf('<script>(function () {');
+    expect(agentAt).toBeGreaterThan(reply.text.indexOf('<head>'));
+    expect(agentAt).toBeLessThan(reply.text.indexOf('<meta charset'));
+    expect(reply.text).toContain(`var app = ["${host.origin}","http://localhost:${host.port}"]`);
+    expect(reply.headers['content-security-policy']).toBe(
+      `frame-ancestors ${host.origin} http://localhost:${host.port}`,
+    );
+    expect(reply.headers['x-frame-options']).toBeUndefined();
+    expect(Number(reply.headers['content-length'])).toBe(Buffer.byteLength(reply.text));
+  });
+
+  test('JSON answers pass unchanged', async () => {
+    const reply = await framePage('/mobil-api.php?api=login', { username: 'x', password: 'y' });
+    expect(JSON.parse(reply.text)).toMatchObject({ sonuc: '0' });
+    expect(reply.text).not.toContain('<script>');
+  });
+
+  test.each<[string, string]>([
+    ['another host label', `bad_label.localhost`],
+    ['two labels', `a.demo.localhost`],
+    ['the bare loopback name', `localhost`],
+    ['the address', `127.0.0.1`],
+  ])('refuses %s', async (_name, name) => {
+    const reply = await raw(host.proxy.port, 'GET', '/', { host: `${name}:${host.proxy.port}` });
+    expect(reply.status).toBe(404);
+    expect(portal.requests).toEqual([]);
+  });
+
+  test('a portal that does not answer: 502 with a Turkish notice', async () => {
+    portal.fault({ path: '/' }, { drop: true });
+    const reply = await framePage('/');
+    expect(reply.status).toBe(502);
+    expect(reply.text).toBe('Portal yanıt vermedi.');
+  });
+});
+
+describe('pieces', () => {
+  test.each([
+    ['<html><head><title>t</title>', '<html><head>A<title>t</title>'],
+    ['<HTML><HEAD lang="tr"><x>', '<HTML><HEAD lang="tr">A<x>'],
+    ['<p>no head</p>', 'A<p>no head</p>'],
+    ['<header>not a head</header>', 'A<header>not a head</header>'],
+  ])('the agent goes into %j', (page, out) => {
+    expect(injectAgent(Buffer.from(page, 'latin1'), 'A').toString('latin1')).toBe(out);
+  });
+
+  test.each([
+    ['https://demo.pelvun.test/?s=x', 'http://demo.localhost:9/?s=x'],
+    ['https://ACME.pelvun.test', 'http://acme.localhost:9/'],
+    ['https://evil.example/?s=x', 'https://evil.example/?s=x'],
+    ['https://a.b.pelvun.test/', 'https://a.b.pelvun.test/'],
+    ['/relative', '/relative'],
+  ])('a redirect to %j goes to %j', (location, out) => {
+    expect(proxiedLocation(location, 'pelvun.test', (label) => `http://${label}.localhost:9`)).toBe(out);
+  });
+
+  test('a Latin-5 page keeps its bytes', () => {
+    const page = Buffer.from([0x3c, 0x68, 0x65, 0x61, 0x64, 0x3e, 0xfd, 0xfe]);
+    expect([...injectAgent(page, 'A')]).toEqual([...page.subarray(0, 6), 0x41, 0xfd, 0xfe]);
+  });
+
+  test.each([
+    ['PHPSESSID=abc; path=/; HttpOnly; Secure', { name: 'PHPSESSID', value: 'abc', remove: false }],
+    [
+      'SERVERID=a1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; path=/',
+      { name: 'SERVERID', value: 'a1', remove: false },
+    ],
+    [
+      'PHPSESSID=deleted; Expires=Thu, 01 Jan 1970 00:00:01 GMT',
+      { name: 'PHPSESSID', value: 'deleted', remove: true },
+    ],
+    ['PHPSESSID=x; Max-Age=0', { name: 'PHPSESSID', value: 'x', remove: true }],
+    ['=novalue', undefined],
+    ['garbage', undefined],
+  ])('set-cookie %j', (header, parsed) => {
+    expect(parseSetCookie(header)).toEqual(parsed);
+  });
+});
