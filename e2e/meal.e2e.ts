@@ -95,6 +95,22 @@ describe('the meal page', () => {
       assert.ok((await page.locator('[data-testid^="food-line-"][data-testid$="-text"]').count()) >= 1);
       await stack.screenshot(page, `meal_${phone.name}`);
 
+      // The menu lines scroll inside the card by touch, the thumb following on the left.
+      const lines = await page.getByTestId('food-list-lines').boundingBox();
+      assert.ok(lines);
+      const thumbBefore = await page.getByTestId('food-list-lines-thumb').boundingBox();
+      const x = lines.x + lines.width / 2;
+      await touchDrag(page, [
+        { x, y: lines.y + lines.height - 5 },
+        { x, y: lines.y + lines.height / 2 },
+        { x, y: lines.y + 5 },
+      ]);
+      const scrolled = await page.getByTestId('food-list-lines').evaluate((el) => el.scrollTop);
+      assert.ok(scrolled > 0, `the lines scrolled (${scrolled})`);
+      const thumbAfter = await page.getByTestId('food-list-lines-thumb').boundingBox();
+      assert.ok(thumbBefore && thumbAfter && thumbAfter.y > thumbBefore.y, 'the thumb moved down');
+      if (i === 0) await stack.screenshot(page, 'meal_lines_scrolled');
+
       const { box, y, star } = await starRow(page);
       // Past the last star gives five, past the first one.
       await touchDrag(page, [star(2), star(4), { x: box.x + box.width + 60, y }], async () => {

@@ -327,7 +327,7 @@ describe('a refused silent sign-in hands over to the sign-in form in place of th
   });
 });
 
-test('a portal out of reach: "Kayıt Bulunamadı" in the lines, and a save reports it was not saved', async () => {
+test('the portal out of reach: "Kayıt Bulunamadı" in the lines, and a save reports it was not saved', async () => {
   harness.portal.fault(signIn, { drop: true });
   const given = await open();
   expect(await shownLines()).toEqual([texts.noRecord]);
@@ -338,6 +338,19 @@ test('a portal out of reach: "Kayıt Bulunamadı" in the lines, and a save repor
   expect(screen.queryByTestId('placeholder-SingleLogin')).toBeNull();
   expect(filledStars()).toBe(5);
   expect(requests()).toEqual(['sign-in', 'sign-in', 'sign-in']);
+});
+
+test('two quick presses: two saves, two toasts', async () => {
+  const given = await open();
+  await shownLines();
+  await dragStars(100);
+  await fireEvent.press(screen.getByTestId('food-list-save'));
+  await fireEvent.press(screen.getByTestId('food-list-save'));
+  await waitFor(() => expect(given.shown.map((s) => s.toast)).toEqual([texts.saved, texts.saved]));
+  expect(requests().filter((r) => r.startsWith('POST'))).toEqual([
+    post('foodScore=3.0&comment='),
+    post('foodScore=3.0&comment='),
+  ]);
 });
 
 describe('what the user entered wins over a fetch that completes later', () => {

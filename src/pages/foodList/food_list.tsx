@@ -62,7 +62,7 @@ export function FoodList({ generation }: PageProps) {
 
   return (
     <View style={styles.page} testID="food-list">
-      <Appbar.Header mode="center-aligned" statusBarHeight={0} style={styles.appbar}>
+      <Appbar.Header mode="center-aligned" style={styles.appbar}>
         <Appbar.Content title={texts.title} testID="food-list-title" />
       </Appbar.Header>
       {/* A new generation starts again from the spinner, as opening the page does. */}
@@ -112,7 +112,14 @@ function MenuContent({ page }: { page: MealPage }) {
   const save = useCallback(() => void foodRating(page), [page]);
 
   return (
-    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="food-list-body">
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={styles.bodyContent}
+      testID="food-list-body"
+      // With the keyboard up, the first tap on "Kaydet" saves instead of only closing the keyboard.
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <View style={styles.card} testID="food-list-card">
         <Text style={styles.cardHeader} accessibilityRole="header">
           {texts.cardHeader}
@@ -194,7 +201,11 @@ function MenuLines({ page, drawn }: { page: MealPage; drawn: readonly unknown[] 
           <UnOrderedList key={i} text={line.text} fontSize={line.fontSize} testID={`food-line-${i}`} />
         ))}
       </Animated.ScrollView>
-      <Animated.View pointerEvents="none" style={[styles.scrollThumb, thumb]} />
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.scrollThumb, thumb]}
+        testID="food-list-lines-thumb"
+      />
     </View>
   );
 }
