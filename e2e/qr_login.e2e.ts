@@ -69,6 +69,22 @@ export function qrVideo(text: string, frames = 15): Buffer {
   ]);
 }
 
+/** Waits until the element has come to rest inside the window (a route's transition has ended). */
+async function settled(page: Page, selector: string) {
+  await page.waitForFunction(
+    (sel) => {
+      const box = document.querySelector(sel)?.getBoundingClientRect();
+      if (!box || box.left < 0 || box.right > window.innerWidth) return false;
+      const w = window as unknown as { lastLeft?: number };
+      const still = w.lastLeft === box.left;
+      w.lastLeft = box.left;
+      return still;
+    },
+    selector,
+    { polling: 100, timeout: 20_000 },
+  );
+}
+
 async function openDesktopSignIn(): Promise<{ page: Page; token: string }> {
   const context = await desktop.newContext({ ignoreHTTPSErrors: true, locale: 'tr-TR' });
   const page = await context.newPage();
@@ -165,6 +181,67 @@ describe('approving a desktop sign-in with the camera', () => {
 
         assert.deepEqual(errors, []);
         assert.deepEqual(elsewhere, [], 'nothing is fetched from outside the preview');
+      } finally {
+        await browser.close();
+        await signIn.page.context().close();
+      }
+    });
+  }
+
+  for (const phone of phones) {
+    it(`a refused approval: the message stays, the camera reads no more, "OK" opens the form (${phone.name})`, async () => {
+      const signIn = await openDesktopSignIn();
+      const video = join(videoDir, `refused-${phone.name}.y4m`);
+      await writeFile(video, qrVideo(signIn.token));
+      const { browser, page, errors } = await openPhone(phone, video);
+      try {
+        stack.portal.fault({ path: '/mobil-api.php', api: 'qrChecked' }, { status: 500 });
+        await page.goto(stack.url);
+        await page.getByTestId('navigation-home-screen').waitFor(shown);
+        stack.portal.clearRequests();
+        await page.getByTestId('tab-4').click();
+        await page.getByText('Sistemdeki bilgileriniz değiştirilmiş.').waitFor(shown);
+        await stack.screenshot(page, `qr_login_refused_${phone.name}`);
+        const approvals = () => stack.portal.requests.filter((r) => r.url.includes('api=qrChecked')).length;
+        const seen = approvals();
+        // The code is still in front of the paused camera; the reader keeps firing every ~0.6 s unless stopped.
+        await page.waitForTimeout(2500);
+        assert.equal(approvals(), seen, 'no approval after the pause');
+        await page.getByTestId('qr-scanner-panel').waitFor(shown);
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page.getByTestId('login-form').waitFor(shown);
+        assert.deepEqual(errors, []);
+      } finally {
+        stack.portal.clearFaults();
+        await browser.close();
+        await signIn.page.context().close();
+      }
+    });
+
+    it(`no stored session: the dialog, whose "OK" opens the form (${phone.name})`, async () => {
+      const signIn = await openDesktopSignIn();
+      const video = join(videoDir, `signed-out-${phone.name}.y4m`);
+      await writeFile(video, qrVideo(signIn.token));
+      const { browser, page, errors } = await openPhone(phone, video);
+      try {
+        await page.goto(stack.url);
+        await page.getByTestId('navigation-home-screen').waitFor(shown);
+        // As after signing out elsewhere: the session cookie is gone from the store.
+        await page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
+        stack.portal.clearRequests();
+        await page.getByTestId('tab-4').click();
+        await page.getByTestId('qr-login-dialog').waitFor(shown);
+        await page.getByText('Lütfen tekrar sisteme giriş yapınız.').waitFor(shown);
+        await settled(page, '[data-testid="qr-login-dialog"]');
+        await stack.screenshot(page, `qr_login_dialog_${phone.name}`);
+        // Neither a session probe nor an approval (the dashboard's own requests aside).
+        const sent = stack.portal.requests.filter(
+          (r) => r.url.includes('api=qrChecked') || (r.method === 'POST' && r.url === '/'),
+        );
+        assert.deepEqual(sent, [], 'nothing sent without a session');
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page.getByTestId('login-form').waitFor(shown);
+        assert.deepEqual(errors, []);
       } finally {
         await browser.close();
         await signIn.page.context().close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startStack, storeKey, type Page, type Stack } from './harness';
+import { phones, startStack, storeKey, type Page, type Phone, type Stack } from './harness';
 
 // First launch, silent sign-in and the sign-in form, as a user sees them in the browser preview.
 
@@ -44,8 +44,8 @@ async function fieldValues(page: Page) {
 }
 
 /** A stored session that is no longer any good and no credentials: the app shows the bare form. */
-async function openFormWithoutCredentials(): Promise<Page> {
-  const page = await stack.newPhonePage({ store: { cookie: 'ended-session' } });
+async function openFormWithoutCredentials(phone?: Phone): Promise<Page> {
+  const page = await stack.newPhonePage({ phone, store: { cookie: 'ended-session' } });
   await page.goto(stack.url);
   await page.getByTestId('login-form').waitFor(shown);
   return page;
@@ -109,66 +109,97 @@ describe('launch', () => {
   });
 });
 
-describe('the sign-in form', () => {
-  it('signs in with a demo account, opens the main screen and stores the five keys', async () => {
-    const page = await openFormWithoutCredentials();
-    // A password outside ASCII travels as UTF-8 bytes through the bridge.
-    await fillForm(page, 'zeynep.demir', 'Şifre123', 'demo');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('navigation-home-screen').waitFor(shown);
-    await stack.screenshot(page, 'signed_in');
+for (const phone of phones) {
+  describe(`the sign-in form on ${phone.name}`, () => {
+    it('signs in with a demo account, opens the main screen and stores the five keys', async () => {
+      const page = await openFormWithoutCredentials(phone);
+      // A password outside ASCII travels as UTF-8 bytes through the bridge.
+      await fillForm(page, 'zeynep.demir', 'Şifre123', 'demo');
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('navigation-home-screen').waitFor(shown);
+      await stack.screenshot(page, `signed_in_${phone.name}`);
 
-    const sessions = stack.portal.sessionsOf('demo');
-    assert.equal(sessions.length, 1);
-    assert.deepEqual(await storeOf(page), {
-      localUserName: 'zeynep.demir',
-      localPassword: 'Şifre123',
-      localDomain: 'demo',
-      cookie: sessions[0],
-      domain: 'https://demo.pelvun.test',
+      // The form's sign-in went first with what was typed; the main screen's pages sign in again.
+      const [first] = loginRequests();
+      assert.equal(first?.headers.username, 'zeynep.demir');
+      const { cookie, ...stored } = await storeOf(page);
+      assert.deepEqual(stored, {
+        localUserName: 'zeynep.demir',
+        localPassword: 'Şifre123',
+        localDomain: 'demo',
+        domain: 'https://demo.pelvun.test',
+      });
+      assert.ok(stack.portal.sessionsOf('demo').includes(cookie!), `stored cookie ${cookie} is no session`);
+      assert.deepEqual(stack.pageErrors(page), []);
+      await page.context().close();
     });
-    assert.deepEqual(stack.pageErrors(page), []);
-    await page.context().close();
-  });
 
-  it('shows "Giriş Başarısız" when the portal refuses, and closing it keeps what was typed', async () => {
-    const page = await openFormWithoutCredentials();
-    await fillForm(page, 'ayse.yilmaz', 'yanlis-sifre', 'demo');
-    await page.getByTestId('login-submit').click();
-    assert.deepEqual(await dialogOf(page), {
-      title: 'Giriş Başarısız',
-      text: 'E-postanız veya şifreniz yanlış.',
+    it('shows "Giriş Başarısız" when the portal refuses, and closing it keeps what was typed', async () => {
+      const page = await openFormWithoutCredentials(phone);
+      await fillForm(page, 'ayse.yilmaz', 'yanlis-sifre', 'demo');
+      await page.getByTestId('login-submit').click();
+      assert.deepEqual(await dialogOf(page), {
+        title: 'Giriş Başarısız',
+        text: 'E-postanız veya şifreniz yanlış.',
+      });
+      await stack.screenshot(page, `refused_sign_in_${phone.name}`);
+
+      await page.getByTestId('login-dialog-ok').click();
+      await page.getByTestId('login-dialog-title').waitFor({ state: 'hidden', ...shown });
+
+      // Again, and closed by a tap outside the dialog (top left corner, under the status area).
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('login-dialog-title').waitFor(shown);
+      await page.touchscreen.tap(8, 8);
+      await page.getByTestId('login-dialog-title').waitFor({ state: 'hidden', ...shown });
+      assert.deepEqual(await fieldValues(page), {
+        userName: 'ayse.yilmaz',
+        password: 'yanlis-sifre',
+        domain: 'demo',
+      });
+      assert.equal(loginRequests().length, 2);
+      // A refusal stores nothing.
+      assert.deepEqual(await storeOf(page), { cookie: 'ended-session' });
+      assert.deepEqual(stack.pageErrors(page), []);
+      await page.context().close();
     });
-    await stack.screenshot(page, 'refused_sign_in');
 
-    await page.getByTestId('login-dialog-ok').click();
-    await page.getByTestId('login-dialog-title').waitFor({ state: 'hidden', ...shown });
-    assert.deepEqual(await fieldValues(page), {
-      userName: 'ayse.yilmaz',
-      password: 'yanlis-sifre',
-      domain: 'demo',
+    it('shows the connection-error dialog when the portal does not answer', async () => {
+      const page = await openFormWithoutCredentials(phone);
+      // The connection is cut without an answer, as when the portal is down.
+      stack.portal.fault({ path: '/mobil-api.php', api: 'login' }, { drop: true });
+      await fillForm(page, 'ayse.yilmaz', 'Demo1234', 'demo');
+      await page.getByTestId('login-submit').click();
+      const dialog = await dialogOf(page);
+      await stack.screenshot(page, `portal_unreachable_${phone.name}`);
+
+      assert.equal(dialog.title, 'Bağlantı Kurulamadı');
+      assert.equal(loginRequests().length, 1);
+      assert.equal(await page.getByTestId('navigation-home-screen').count(), 0);
+      assert.deepEqual(await storeOf(page), { cookie: 'ended-session' });
+      assert.deepEqual(stack.pageErrors(page), []);
+      await page.context().close();
     });
-    assert.equal(loginRequests().length, 1);
-    // A refusal stores nothing.
-    assert.deepEqual(await storeOf(page), { cookie: 'ended-session' });
-    assert.deepEqual(stack.pageErrors(page), []);
-    await page.context().close();
-  });
 
-  it('shows the connection-error dialog when the portal does not answer', async () => {
-    const page = await openFormWithoutCredentials();
-    // The connection is cut without an answer, as when the portal is down.
-    stack.portal.fault({ path: '/mobil-api.php', api: 'login' }, { drop: true });
-    await fillForm(page, 'ayse.yilmaz', 'Demo1234', 'demo');
-    await page.getByTestId('login-submit').click();
-    const dialog = await dialogOf(page);
-    await stack.screenshot(page, 'portal_unreachable');
-
-    assert.equal(dialog.title, 'Bağlantı Kurulamadı');
-    assert.equal(loginRequests().length, 1);
-    assert.equal(await page.getByTestId('navigation-home-screen').count(), 0);
-    assert.deepEqual(await storeOf(page), { cookie: 'ended-session' });
-    assert.deepEqual(stack.pageErrors(page), []);
-    await page.context().close();
+    it('a sign-in that never answers leaves the form usable: the next press signs in', async () => {
+      const page = await openFormWithoutCredentials(phone);
+      // The first answer takes far longer than anyone waits; the second comes at once.
+      stack.portal.fault({ path: '/mobil-api.php', api: 'login' }, { delayMs: 20_000, times: 1 });
+      await fillForm(page, 'ayse.yilmaz', 'Demo1234', 'demo');
+      await page.getByTestId('login-submit').click();
+      await page.waitForTimeout(500);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('navigation-home-screen').waitFor(shown);
+      // Both presses signed in; one main screen opened (its pages sign in again after).
+      assert.deepEqual(
+        loginRequests()
+          .slice(0, 2)
+          .map((r) => r.headers.username),
+        ['ayse.yilmaz', 'ayse.yilmaz'],
+      );
+      assert.equal(await page.getByTestId('navigation-home-screen').count(), 1);
+      assert.deepEqual(stack.pageErrors(page), []);
+      await page.context().close();
+    });
   });
-});
+}

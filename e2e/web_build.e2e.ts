@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -18,11 +18,11 @@ async function domainsIn(dist: string): Promise<string[]> {
 }
 
 // Metro keeps its transform cache in the temp folder across builds; a build with
-// another domain must still bundle that domain.
+// another domain must still bundle that domain. The system's temp folder, where the
+// run's own build left its cache: what `npm start` meets, and the first export is quick.
 test('a second build in the same temp folder with another domain bundles the new one', async () => {
   const work = await mkdtemp(join(tmpdir(), 'velmora-rebuild-'));
-  const env = { TMPDIR: join(work, 'tmp') };
-  await mkdir(env.TMPDIR);
+  const env = {};
   try {
     await exportWeb({ serviceBaseDomain: 'pelvun.test' }, { outDir: join(work, 'first'), quiet: true, env });
     await exportWeb({ serviceBaseDomain: 'other.test' }, { outDir: join(work, 'second'), quiet: true, env });

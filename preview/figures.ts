@@ -14,7 +14,8 @@ import { bundlerEnv, distDir, ensureWebBuild, projectRoot } from './web_build';
 
 // Figures of the web preview, all from one run: bundle sizes, time to the first
 // screen (ours and a blank react-native-web app built the same way), the e2e run.
-// `npx tsx preview/figures.ts`; RUNS sets the page loads per app (default 7).
+// `npx tsx preview/figures.ts`; RUNS sets the page loads per app (default 7);
+// E2E=0 leaves out the e2e run (when it has just run on its own).
 
 const runs = Number(process.env.RUNS ?? 7);
 // The build's default, as the journeys use it.
@@ -132,7 +133,8 @@ async function main() {
     const baselineInspected = await firstScreen(browser, `${blank.origin}/`, blankScreen, true);
 
     const e2eStart = Date.now();
-    await run('npx', ['tsx', 'e2e/run.ts'], projectRoot);
+    const withE2e = process.env.E2E !== '0';
+    if (withE2e) await run('npx', ['tsx', 'e2e/run.ts'], projectRoot);
     const e2eSeconds = (Date.now() - e2eStart) / 1000;
 
     const line = (name: string, s: { raw: number; gzip: number }) =>
@@ -152,7 +154,7 @@ async function main() {
     console.log(time('app (introduction)', oursInspected));
     console.log(time('blank react-native-web app', baselineInspected));
     console.log(`  ratio app / blank: ${ratio(oursInspected, baselineInspected)}`);
-    console.log(`npm run test:e2e: ${e2eSeconds.toFixed(1)} s (build already fresh)`);
+    if (withE2e) console.log(`npm run test:e2e: ${e2eSeconds.toFixed(1)} s (build already fresh)`);
   } finally {
     await browser.close();
     for (const host of hosts) await host.close();

@@ -343,7 +343,7 @@ describe('static files', () => {
     ['/NavigationHomeScreen', 200, /id="root"/],
     ['/missing.js', 404, /not found/],
     ['/..%2F..%2F..%2Fetc%2Fpasswd', 404, /not found/],
-    ['/phone', 200, /<iframe src="\/"/],
+    ['/phone', 200, /<iframe[^>]* src="\/"/],
   ])('%s', async (path, status, body) => {
     const reply = await raw('GET', path, {});
     expect(reply.status).toBe(status);

@@ -81,7 +81,7 @@ const phoneFrame = `<!DOCTYPE html>
   a { color: #555; font-size: 12px; }
   button { font-size: 16px; padding: 8px 24px; border-radius: 16px; border: 1px solid #999; background: #fff; }
 </style></head>
-<body><iframe id="app" src="/" title="Velmora"></iframe>
+<body><iframe src="/" id="app" title="Velmora"></iframe>
 <button id="back" type="button" aria-label="Geri">&#9664; Geri</button>
 <a href="/">open without the frame</a>
 <script>

@@ -1,14 +1,16 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LoadingScreen } from './components/loading';
+import { useFetched } from './hooks/use_fetched';
 import { NavigationHomeScreen } from './navigation_home_screen';
 import { IntroductionAnimationScreen } from './pages/introduction_animation/introduction_animation_screen';
 import { usePlatform, type AppServices } from './platform/context';
 import { login } from './session/login';
 import { isUsableCookie, sessionKeys } from './session/session_store';
 import { SingleLogin } from './single_login';
+import { routerTexts } from './texts';
+import { colors } from './theme';
 
 /** [silent sign-in succeeded, a usable session cookie is stored]. Rejects only when the store cannot be read. */
 export async function _checkLogin(services: AppServices): Promise<[boolean, boolean]> {
@@ -24,30 +26,18 @@ export async function _checkLogin(services: AppServices): Promise<[boolean, bool
   return [signedIn, isUsableCookie(cookie)];
 }
 
-type Decision =
-  { state: 'pending' } | { state: 'failed' } | { state: 'done'; value: [boolean, boolean] | undefined };
-
 /** The root screen: decides once per launch which first screen to show. */
 export function Router() {
   const services = usePlatform();
-  // The decision is taken once, when the screen is created.
-  const [_isLoggedIn, setIsLoggedIn] = useState<Decision>({ state: 'pending' });
-
-  useEffect(() => {
-    let live = true;
-    _checkLogin(services).then(
-      (value) => live && setIsLoggedIn({ state: 'done', value }),
-      (error) => {
+  // Taken once, when the screen is created: nothing here is ever drawn again with a new signal.
+  const _isLoggedIn = useFetched(
+    () =>
+      _checkLogin(services).catch((error: unknown) => {
         services.log.error('start-up: session store not readable', error);
-        if (live) setIsLoggedIn({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // Once per Router instance, as the services never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+        throw error;
+      }),
+    [],
+  );
 
   switch (_isLoggedIn.state) {
     case 'pending':
@@ -55,11 +45,12 @@ export function Router() {
     case 'failed':
       return (
         <View style={styles.error} testID="router-error">
-          <Text>An error occurred</Text>
+          <Text>{routerTexts.error}</Text>
         </View>
       );
     case 'done': {
-      const [signedIn, hasCookie] = _isLoggedIn.value ?? [false, false];
+      // A decision without a value counts as [false, false].
+      const [signedIn, hasCookie] = (_isLoggedIn.value as [boolean, boolean] | undefined) ?? [false, false];
       if (signedIn) return <NavigationHomeScreen />;
       if (hasCookie) return <SingleLogin />;
       return <IntroductionAnimationScreen />;
@@ -68,5 +59,5 @@ export function Router() {
 }
 
 const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

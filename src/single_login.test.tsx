@@ -1,9 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServices, jsonAnswer, MemoryStore, ScriptedHttp } from '../test/fakes';
-import { renderScreen } from '../test/render';
+import { renderRoute, renderScreen } from '../test/render';
+import type { RootStackParamList } from './navigation';
 import type { HttpAnswer, HttpRequest } from './platform/http/types';
 import { SingleLogin } from './single_login';
+import { signInTexts } from './texts';
 
 const stored = { localUserName: 'ayse', localPassword: 'Demo1234', localDomain: 'demo' };
 const accept = () => jsonAnswer({ sonuc: '1' }, { 'set-cookie': 'PHPSESSID=s1; path=/' });
@@ -24,9 +27,9 @@ async function type(values: Partial<Record<'userName' | 'password' | 'domain', s
 }
 
 const messages = {
-  userName: 'Lütfen Kullanıcı Adınızı Giriniz.',
-  password: 'Lütfen Şifrenizi Girin',
-  domain: 'Lütfen Şirket Adınızı Girin',
+  userName: signInTexts.userNameEmpty,
+  password: signInTexts.passwordEmpty,
+  domain: signInTexts.domainEmpty,
 };
 
 describe('validation on press', () => {
@@ -93,11 +96,13 @@ test('a refusal shows the dialog once per press; closing it keeps what was typed
   await type({ userName: 'ayse', password: 'wrong', domain: 'demo' });
   for (const close of ['login-dialog-ok', 'backdrop'] as const) {
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('Giriş Başarısız')).toBeTruthy();
-    expect(screen.getAllByText('E-postanız veya şifreniz yanlış.')).toHaveLength(1);
-    if (close === 'login-dialog-ok') await fireEvent.press(screen.getByTestId('login-dialog-ok'));
-    else await fireEvent(screen.getByTestId('login-dialog'), 'onDismiss');
-    await waitFor(() => expect(screen.queryByText('Giriş Başarısız')).toBeNull());
+    expect(await screen.findByText(signInTexts.refusedTitle)).toBeTruthy();
+    expect(screen.getAllByText(signInTexts.refusedText)).toHaveLength(1);
+    // A tap outside the dialog lands on its backdrop.
+    await fireEvent.press(
+      screen.getByTestId(close === 'login-dialog-ok' ? 'login-dialog-ok' : 'login-dialog-backdrop'),
+    );
+    await waitFor(() => expect(screen.queryByText(signInTexts.refusedTitle)).toBeNull());
   }
   expect(http.requests).toHaveLength(2);
   expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
@@ -106,9 +111,9 @@ test('a refusal shows the dialog once per press; closing it keeps what was typed
 
 describe('no answer: a dialog says why, the form stays as typed, nothing is stored', () => {
   test.each([
-    ['portal unreachable', 'demo', 'Bağlantı Kurulamadı', 1],
-    ['a company name that cannot be a host', 'evil.example/#', 'Geçersiz Firma Adı', 0],
-    ['an e-mail address as company', 'a@b', 'Geçersiz Firma Adı', 0],
+    ['portal unreachable', 'demo', signInTexts.unreachableTitle, 1],
+    ['a company name that cannot be a host', 'evil.example/#', signInTexts.badCompanyTitle, 0],
+    ['an e-mail address as company', 'a@b', signInTexts.badCompanyTitle, 0],
   ])('%s', async (_name, domain, title, requests) => {
     const { http, store } = await showForm(new MemoryStore(), () => {
       throw new TypeError('Network request failed');
@@ -123,18 +128,71 @@ describe('no answer: a dialog says why, the form stays as typed, nothing is stor
   });
 });
 
-test('a second press while signing in does not open the shell twice', async () => {
-  let answer!: (a: HttpAnswer) => void;
-  const { http } = await showForm(
-    new MemoryStore(stored),
-    () => new Promise<HttpAnswer>((r) => (answer = r)) as never,
-  );
-  // Not awaited: the first sign-in is still running when the second press comes.
-  const first = fireEvent.press(screen.getByTestId('login-submit'));
-  const second = fireEvent.press(screen.getByTestId('login-submit'));
-  await waitFor(() => expect(http.requests).toHaveLength(1));
-  answer(accept());
-  await Promise.all([first, second]);
+test('the shell opens above the form: going back shows the form as it was typed', async () => {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const services = fakeServices({ http: new ScriptedHttp(accept) });
+  await renderRoute('SingleLogin', services, { navigationRef: navigation });
+  await screen.findByTestId('login-userName');
+  await type({ userName: 'ayse', password: 'Demo1234', domain: 'demo' });
+  await fireEvent.press(screen.getByTestId('login-submit'));
   await screen.findByTestId('placeholder-NavigationHomeScreen');
-  expect(http.requests).toHaveLength(1);
+  expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+    'SingleLogin',
+    'NavigationHomeScreen',
+  ]);
+
+  await act(async () => navigation.goBack());
+  expect(await screen.findByTestId('single-login')).toBeTruthy();
+  expect(screen.queryByTestId('placeholder-NavigationHomeScreen')).toBeNull();
+  expect(screen.getByTestId('login-userName')).toHaveDisplayValue('ayse');
+});
+
+/** Sign-in answers the test hands out one by one, in any order. */
+function heldAnswers() {
+  const held: ((answer: HttpAnswer) => void)[] = [];
+  const http = new ScriptedHttp(() => new Promise<HttpAnswer>((resolve) => held.push(resolve)));
+  return { http, held };
+}
+
+const shells = () =>
+  screen.queryAllByTestId('placeholder-NavigationHomeScreen', { includeHiddenElements: true }).length;
+
+describe('every press signs in; only the latest press acts', () => {
+  test.each<[string, (HttpAnswer | 'never')[], number[], { shells: number; dialog: boolean }]>([
+    // The first press's answer never comes: the second still opens the shell.
+    ['the first never answers', ['never', accept()], [1], { shells: 1, dialog: false }],
+    ['both accepted, the older lands last', [accept(), accept()], [1, 0], { shells: 1, dialog: false }],
+    ['an older refusal after the newer sign-in', [refuse(), accept()], [1, 0], { shells: 1, dialog: false }],
+    [
+      'an older acceptance after the newer refusal',
+      [accept(), refuse()],
+      [1, 0],
+      { shells: 0, dialog: true },
+    ],
+  ])('%s', async (_name, answers, order, expected) => {
+    const { http, held } = heldAnswers();
+    const services = fakeServices({ store: new MemoryStore(stored), http });
+    await renderScreen(SingleLogin, services);
+    await screen.findByTestId('login-userName');
+    // A press settles when its sign-in has: the first still runs when the second comes.
+    const presses: Promise<unknown>[] = [];
+    for (const count of [1, 2]) {
+      presses.push(fireEvent.press(screen.getByTestId('login-submit')));
+      await waitFor(() => expect(held).toHaveLength(count));
+    }
+    for (const i of order) {
+      const answer = answers[i]!;
+      if (answer !== 'never') {
+        held[i]!(answer);
+        await act(() => presses[i]!);
+      }
+    }
+    await waitFor(() =>
+      expect(shells() > 0 || screen.queryByText(signInTexts.refusedTitle) !== null).toBe(true),
+    );
+    expect(http.requests).toHaveLength(2);
+    expect({ shells: shells(), dialog: screen.queryByText(signInTexts.refusedTitle) !== null }).toEqual(
+      expected,
+    );
+  });
 });

@@ -1,23 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  Fragment,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import { useFetched } from './hooks/use_fetched';
 import type { RootStackParamList } from './navigation';
 import { usePlatform } from './platform/context';
 import { InvalidCompanyNameError } from './session/errors';
 import { login } from './session/login';
 import { readCredentials } from './session/session_store';
-import { introBackground } from './theme';
+import { loadingTexts, signInTexts } from './texts';
+import { colors } from './theme';
 
 const welcome = require('../assets/introduction_animation/welcome.webp');
 
@@ -31,9 +25,9 @@ export interface LoginFormProps {
 type Field = 'userName' | 'password' | 'domain';
 
 const fields: { field: Field; label: string; empty: string; secure?: boolean }[] = [
-  { field: 'userName', label: 'Kullanıcı Adı', empty: 'Lütfen Kullanıcı Adınızı Giriniz.' },
-  { field: 'password', label: 'Şifre', empty: 'Lütfen Şifrenizi Girin', secure: true },
-  { field: 'domain', label: 'Firma Adı', empty: 'Lütfen Şirket Adınızı Girin' },
+  { field: 'userName', label: signInTexts.userName, empty: signInTexts.userNameEmpty },
+  { field: 'password', label: signInTexts.password, empty: signInTexts.passwordEmpty, secure: true },
+  { field: 'domain', label: signInTexts.domain, empty: signInTexts.domainEmpty },
 ];
 
 interface Notice {
@@ -41,15 +35,11 @@ interface Notice {
   text: string;
 }
 
-const refused: Notice = { title: 'Giriş Başarısız', text: 'E-postanız veya şifreniz yanlış.' };
-const badCompany: Notice = {
-  title: 'Geçersiz Firma Adı',
-  text: 'Firma adı yalnızca İngilizce harf, rakam ve kısa çizgi içerebilir; kısa çizgiyle başlayamaz ve bitemez.',
-};
-const unreachable: Notice = {
-  title: 'Bağlantı Kurulamadı',
-  text: 'Firma portalına ulaşılamadı. İnternet bağlantınızı ve firma adını kontrol edip tekrar deneyin.',
-};
+const refused: Notice = { title: signInTexts.refusedTitle, text: signInTexts.refusedText };
+const badCompany: Notice = { title: signInTexts.badCompanyTitle, text: signInTexts.badCompanyText };
+const unreachable: Notice = { title: signInTexts.unreachableTitle, text: signInTexts.unreachableText };
+
+const noErrors: Record<Field, boolean> = { userName: false, password: false, domain: false };
 
 const PlainPiece = ({ children }: { piece: FormPiece; children: ReactNode }) => (
   <Fragment>{children}</Fragment>
@@ -62,39 +52,40 @@ const PlainPiece = ({ children }: { piece: FormPiece; children: ReactNode }) => 
 export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
   const services = usePlatform();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [values, setValues] = useState<Record<Field, string> | null>(null);
-  const [errors, setErrors] = useState<Record<Field, boolean>>({
-    userName: false,
-    password: false,
-    domain: false,
-  });
+  // Pre-filled once, when the form is shown; later store changes do not reach it.
+  const stored = useFetched(
+    () =>
+      readCredentials(services.store).then(
+        (read): Record<Field, string> => ({
+          userName: read.localUserName,
+          password: read.localPassword,
+          domain: read.localDomain,
+        }),
+        (error: unknown) => {
+          // Without the stored values the spinner stays in place of the form.
+          services.log.error('sign-in form: store not readable', error);
+          throw error;
+        },
+      ),
+    [],
+  );
+  const [edits, setEdits] = useState<Partial<Record<Field, string>>>({});
+  const values = stored.state === 'done' ? { ...stored.value, ...edits } : null;
+  const [errors, setErrors] = useState(noErrors);
   const [notice, setNotice] = useState<Notice | null>(null);
-  const mounted = useRef(true);
-  const signingIn = useRef(false);
-  // Saved on submit, exactly as typed.
-  const saved = useRef<Record<Field, string> | null>(null);
+  // Every press signs in; only the latest press's result acts, so a sign-in
+  // that never answers cannot block the form and two shells are never opened.
+  const latestPress = useRef(0);
+  useEffect(
+    () => () => {
+      // Leaving the form makes every running press stale.
+      latestPress.current += 1;
+    },
+    [],
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    readCredentials(services.store).then(
-      (stored) => {
-        if (mounted.current)
-          setValues({
-            userName: stored.localUserName,
-            password: stored.localPassword,
-            domain: stored.localDomain,
-          });
-      },
-      // Without the stored values the spinner stays in place of the form.
-      (error) => services.log.error('sign-in form: store not readable', error),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [services]);
-
-  const _submitForm = useCallback(async () => {
-    if (!mounted.current || !values) return;
+  const _submitForm = async () => {
+    if (!values) return;
     const invalid = {
       userName: values.userName === '',
       password: values.password === '',
@@ -102,11 +93,9 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
     };
     setErrors(invalid);
     if (invalid.userName || invalid.password || invalid.domain) return;
-    // A second press while the first sign-in runs would open the shell twice.
-    if (signingIn.current) return;
-    saved.current = { ...values };
-    const { userName: _userName, password: _password, domain: _domain } = saved.current;
-    signingIn.current = true;
+    const press = ++latestPress.current;
+    // Saved exactly as typed.
+    const { userName: _userName, password: _password, domain: _domain } = values;
     let outcome: boolean | Notice;
     try {
       outcome = await login(services, {
@@ -117,18 +106,16 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
     } catch (error) {
       services.log.error('sign-in form: no answer', error);
       outcome = error instanceof InvalidCompanyNameError ? badCompany : unreachable;
-    } finally {
-      signingIn.current = false;
     }
-    if (!mounted.current) return;
+    if (press !== latestPress.current) return;
     if (outcome === true) navigation.push('NavigationHomeScreen');
     else setNotice(outcome === false ? refused : outcome);
-  }, [navigation, services, values]);
+  };
 
   if (!values) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator testID="login-loading" accessibilityLabel="Yükleniyor" />
+        <ActivityIndicator testID="login-loading" accessibilityLabel={loadingTexts.loading} />
       </View>
     );
   }
@@ -148,7 +135,7 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
               source={welcome}
               style={styles.image}
               resizeMode="contain"
-              accessibilityLabel="Hoş geldiniz"
+              accessibilityLabel={signInTexts.picture}
               testID="login-image"
             />
           </Piece>
@@ -161,7 +148,7 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
                   mode="outlined"
                   label={label}
                   value={values[field]}
-                  onChangeText={(text) => setValues((v) => (v ? { ...v, [field]: text } : v))}
+                  onChangeText={(text) => setEdits((e) => ({ ...e, [field]: text }))}
                   secureTextEntry={secure}
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -190,9 +177,9 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
               contentStyle={styles.buttonContent}
               labelStyle={styles.buttonLabel}
               testID="login-submit"
-              accessibilityLabel="Giriş Yap"
+              accessibilityLabel={signInTexts.submit}
             >
-              Giriş Yap
+              {signInTexts.submit}
             </Button>
           </Piece>
         </Piece>
@@ -206,8 +193,12 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setNotice(null)} testID="login-dialog-ok" accessibilityLabel="Tamam">
-              Tamam
+            <Button
+              onPress={() => setNotice(null)}
+              testID="login-dialog-ok"
+              accessibilityLabel={signInTexts.close}
+            >
+              {signInTexts.close}
             </Button>
           </Dialog.Actions>
         </Dialog>
@@ -226,7 +217,7 @@ export function SingleLogin() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: introBackground },
+  page: { flex: 1, backgroundColor: colors.introBackground },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   column: { paddingHorizontal: 32, paddingBottom: 32 },
@@ -234,8 +225,8 @@ const styles = StyleSheet.create({
   image: { width: 150, height: 150, alignSelf: 'center' },
   gap30: { height: 30 },
   gap10: { height: 10 },
-  input: { backgroundColor: '#ffffff' },
+  input: { backgroundColor: colors.white },
   button: { alignSelf: 'center', borderRadius: 10 },
   buttonContent: { paddingHorizontal: 32 - 12, paddingVertical: 16 - 10 },
-  buttonLabel: { color: '#ffffff', fontWeight: 'bold', fontSize: 18, lineHeight: 24 },
+  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 18, lineHeight: 24 },
 });

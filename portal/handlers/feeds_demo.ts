@@ -13,7 +13,7 @@ export function demoFeeds(origin: string): FeedData {
       {
         baslik: '<b>Yıl Sonu</b> Toplantısı',
         mesaj:
-          'Değerli çalışma arkadaşlarımız,<br>yıl sonu toplantımız 30 Aralık Çarşamba saat 14:00’te ' +
+          'Değerli çalışma arkadaşlarımız, <br>yıl sonu toplantımız 30 Aralık Çarşamba saat 14:00’te ' +
           '<b>konferans salonunda</b> yapılacaktır. Gündem için ' +
           `<a href="${origin}/?s=duyurular&amp;a=detay&amp;id=41">duyuru sayfasına</a> bakınız.`,
       },

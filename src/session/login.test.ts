@@ -152,6 +152,16 @@ describe('arguments and the store', () => {
     expect(s.store.snapshot()).toEqual(before);
   });
 
+  test('an old value that cannot be read does not spoil the sign-in; only that key cannot be put back', async () => {
+    const s = services(new MemoryStore(previous));
+    s.store.failRead.add('domain');
+    await expect(login(s, ayse)).resolves.toBe(true);
+    expect(s.store.snapshot()).toMatchObject({
+      localUserName: 'ayse.yilmaz',
+      domain: 'https://demo.pelvun.test',
+    });
+  });
+
   test('when putting back fails too, the log names the keys left with new values, no values', async () => {
     const s = services(new MemoryStore(previous));
     s.store.failWrite.add('domain');

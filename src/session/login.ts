@@ -45,8 +45,9 @@ async function effective(store: Store, given: string | null | undefined, key: st
  * store lets it; then rethrows.
  */
 async function writeSession(store: Store, log: SessionServices['log'], values: [string, string][]) {
-  const before: (string | null)[] = [];
-  for (const [key] of values) before.push(await store.read(key));
+  // undefined: the old value could not be read, so there is nothing to put back for that key.
+  const before: (string | null | undefined)[] = [];
+  for (const [key] of values) before.push(await store.read(key).catch(() => undefined));
   let i = 0;
   try {
     for (; i < values.length; i++) await store.write(values[i]![0], values[i]![1]);
@@ -55,7 +56,11 @@ async function writeSession(store: Store, log: SessionServices['log'], values: [
     // The failed write too: it may have landed before it failed.
     for (let j = i; j >= 0; j--) {
       const [key] = values[j]!;
-      const old = before[j]!;
+      const old = before[j];
+      if (old === undefined) {
+        unrestored.push(key);
+        continue;
+      }
       try {
         await (old === null ? store.remove(key) : store.write(key, old));
       } catch {

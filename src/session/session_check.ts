@@ -1,10 +1,9 @@
 import { login } from './login';
-import { portalRequest } from './portal';
+import { portalRequest, signInPageMarker } from './portal';
 import { sessionKeys } from './session_store';
 import type { SessionServices } from './types';
 
-/** The heading of the portal's sign-in page: a probe answer carrying it means the session has ended. */
-export const signInPageMarker = 'Hesabınıza giriş yapın';
+export { signInPageMarker };
 
 /**
  * The session cookie as a web view gets it. `domain` is the portal base

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
@@ -9,8 +9,25 @@ import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
 import { colors } from '../../theme';
 import type { PageProps } from '../page_props';
-import { getAnnouncements, getBirthDay, getNewPerson, getOnLeave } from './portal_api';
-import { AnnouncementRow, BirthdayRow, NewPersonRow, OnLeaveRow, PlainRow, rowInset } from './rows';
+import {
+  getAnnouncements,
+  getBirthDay,
+  getNewPerson,
+  getOnLeave,
+  type Announcement,
+  type BirtDayList,
+  type NewPersonList,
+  type OnLeave,
+} from './portal_api';
+import {
+  AnnouncementRow,
+  BirthdayRow,
+  HtmlEngine,
+  NewPersonRow,
+  OnLeaveRow,
+  PlainRow,
+  rowInset,
+} from './rows';
 import { homeTexts } from './texts';
 
 interface Tab {
@@ -31,6 +48,9 @@ const secondGroup: TabRoutes = [
 ];
 
 const cardInset = 10;
+
+// In a browser a sideways swipe would also be the browser's own back gesture; the pager takes it.
+const ownsSideSwipes = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
 
 /** One feed's view area: a spinner until its first result, then that result's rows. */
 function FeedArea<T>({
@@ -53,7 +73,7 @@ function FeedArea<T>({
   }
   return (
     <ScrollView
-      style={styles.area}
+      style={[styles.area, ownsSideSwipes]}
       contentContainerStyle={styles.areaContent}
       nestedScrollEnabled
       testID={`${testID}-list`}
@@ -68,7 +88,7 @@ function describe(error: unknown): string {
 }
 
 /** Two tabs over a swipeable view area one third of the screen tall; starts on its first tab. */
-function TabGroup({
+const TabGroup = memo(function TabGroup({
   routes,
   scene,
   areaHeight,
@@ -109,11 +129,84 @@ function TabGroup({
         initialLayout={{ width }}
         commonOptions={tabOptions}
         style={styles.tabView}
-        pagerStyle={[styles.pager, { height: areaHeight }]}
+        pagerStyle={[styles.pager, ownsSideSwipes, { height: areaHeight }]}
       />
     </View>
   );
-}
+});
+
+type Link = (target: string | undefined) => void;
+
+// Each area draws again only when its own feed delivers.
+const AnnouncementsArea = memo(function AnnouncementsArea(p: {
+  fetched: Fetched<Announcement[]>;
+  width: number;
+  onLink: Link;
+}) {
+  return (
+    <FeedArea
+      fetched={p.fetched}
+      testID="home-announcements"
+      rows={(items) =>
+        items.map((item, i) => (
+          <AnnouncementRow
+            key={i}
+            item={item}
+            testID={`home-announcements-row-${i}`}
+            width={p.width}
+            onLink={p.onLink}
+          />
+        ))
+      }
+      failed={() => <PlainRow text={homeTexts.noAnnouncements} testID="home-announcements-row-0" />}
+    />
+  );
+});
+
+const OnLeaveArea = memo(function OnLeaveArea(p: { fetched: Fetched<OnLeave[]>; width: number }) {
+  return (
+    <FeedArea
+      fetched={p.fetched}
+      testID="home-onLeave"
+      rows={(items) =>
+        items.map((item, i) => (
+          <OnLeaveRow key={i} item={item} testID={`home-onLeave-row-${i}`} width={p.width} />
+        ))
+      }
+      failed={() => <PlainRow text={homeTexts.noneOnLeave} testID="home-onLeave-row-0" />}
+    />
+  );
+});
+
+const BirthdaysArea = memo(function BirthdaysArea(p: { fetched: Fetched<BirtDayList[]>; width: number }) {
+  return (
+    <FeedArea
+      fetched={p.fetched}
+      testID="home-birthdays"
+      rows={(items) =>
+        items.map((item, i) => (
+          <BirthdayRow key={i} item={item} testID={`home-birthdays-row-${i}`} width={p.width} />
+        ))
+      }
+      failed={(error) => <Text testID="home-birthdays-error">{describe(error)}</Text>}
+    />
+  );
+});
+
+const NewPeopleArea = memo(function NewPeopleArea(p: { fetched: Fetched<NewPersonList[]>; width: number }) {
+  return (
+    <FeedArea
+      fetched={p.fetched}
+      testID="home-newPeople"
+      rows={(items) =>
+        items.map((item, i) => (
+          <NewPersonRow key={i} item={item} testID={`home-newPeople-row-${i}`} width={p.width} />
+        ))
+      }
+      failed={(error) => <Text testID="home-newPeople-error">{describe(error)}</Text>}
+    />
+  );
+});
 
 const tabOptions = { labelStyle: { fontSize: 15, fontWeight: 'bold' as const, color: colors.black } };
 
@@ -153,85 +246,50 @@ export function HomePage({ generation }: PageProps) {
   const lineWidth = cardWidth - rowInset;
   const areaHeight = height / 3;
 
-  const firstScene = (key: string) =>
-    key === 'announcements' ? (
-      <FeedArea
-        fetched={announcements}
-        testID="home-announcements"
-        rows={(items) =>
-          items.map((item, i) => (
-            <AnnouncementRow
-              key={i}
-              item={item}
-              testID={`home-announcements-row-${i}`}
-              width={lineWidth}
-              onLink={onLink}
-            />
-          ))
-        }
-        failed={() => <PlainRow text={homeTexts.noAnnouncements} testID="home-announcements-row-0" />}
-      />
-    ) : (
-      <FeedArea
-        fetched={onLeave}
-        testID="home-onLeave"
-        rows={(items) =>
-          items.map((item, i) => (
-            <OnLeaveRow key={i} item={item} testID={`home-onLeave-row-${i}`} width={lineWidth} />
-          ))
-        }
-        failed={() => <PlainRow text={homeTexts.noneOnLeave} testID="home-onLeave-row-0" />}
-      />
-    );
-
-  const secondScene = (key: string) =>
-    key === 'birthdays' ? (
-      <FeedArea
-        fetched={birthdays}
-        testID="home-birthdays"
-        rows={(items) =>
-          items.map((item, i) => (
-            <BirthdayRow key={i} item={item} testID={`home-birthdays-row-${i}`} width={lineWidth} />
-          ))
-        }
-        failed={(error) => <Text testID="home-birthdays-error">{describe(error)}</Text>}
-      />
-    ) : (
-      <FeedArea
-        fetched={newPeople}
-        testID="home-newPeople"
-        rows={(items) =>
-          items.map((item, i) => (
-            <NewPersonRow key={i} item={item} testID={`home-newPeople-row-${i}`} width={lineWidth} />
-          ))
-        }
-        failed={(error) => <Text testID="home-newPeople-error">{describe(error)}</Text>}
-      />
-    );
+  const firstScene = useCallback(
+    (key: string) =>
+      key === 'announcements' ? (
+        <AnnouncementsArea fetched={announcements} width={lineWidth} onLink={onLink} />
+      ) : (
+        <OnLeaveArea fetched={onLeave} width={lineWidth} />
+      ),
+    [announcements, onLeave, lineWidth, onLink],
+  );
+  const secondScene = useCallback(
+    (key: string) =>
+      key === 'birthdays' ? (
+        <BirthdaysArea fetched={birthdays} width={lineWidth} />
+      ) : (
+        <NewPeopleArea fetched={newPeople} width={lineWidth} />
+      ),
+    [birthdays, newPeople, lineWidth],
+  );
 
   return (
     <View style={styles.page} testID="home-page">
       <Appbar.Header mode="center-aligned" style={styles.titleBar}>
         <Appbar.Content title={homeTexts.title} testID="home-title" />
       </Appbar.Header>
-      <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="home-body">
-        <View style={styles.card} testID="home-card">
-          <TabGroup
-            routes={firstGroup}
-            scene={firstScene}
-            areaHeight={areaHeight}
-            width={cardWidth}
-            testID="home-group-first"
-          />
-          <TabGroup
-            routes={secondGroup}
-            scene={secondScene}
-            areaHeight={areaHeight}
-            width={cardWidth}
-            testID="home-group-second"
-          />
-        </View>
-      </ScrollView>
+      <HtmlEngine>
+        <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="home-body">
+          <View style={styles.card} testID="home-card">
+            <TabGroup
+              routes={firstGroup}
+              scene={firstScene}
+              areaHeight={areaHeight}
+              width={cardWidth}
+              testID="home-group-first"
+            />
+            <TabGroup
+              routes={secondGroup}
+              scene={secondScene}
+              areaHeight={areaHeight}
+              width={cardWidth}
+              testID="home-group-second"
+            />
+          </View>
+        </ScrollView>
+      </HtmlEngine>
     </View>
   );
 }
@@ -245,8 +303,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     boxShadow: `0px 2px 8px ${colors.cardShadow}`,
   },
-  tabView: { flex: 0 },
-  pager: { flex: 0 },
+  // The tab view and its pager fill their parent by default; here they take their content's height.
+  tabView: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  pager: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },
   indicator: { backgroundColor: colors.blue },

@@ -250,8 +250,14 @@ describe('failures that give the placeholder', () => {
 
   test('the store cannot be read after the sign-in', async () => {
     const svc = services();
-    svc.store.failRead.add('domain');
+    // The sign-in reads every key itself; only reads after its last write fail.
+    const write = svc.store.write.bind(svc.store);
+    svc.store.write = async (key, value) => {
+      await write(key, value);
+      if (key === 'domain') svc.store.failRead.add('domain');
+    };
     expect(await getBirthDay(svc)).toEqual(placeholders.birthDay);
+    expect(svc.store.data.get('cookie')).not.toBe('previous-session');
     expect(env.portal.requests.filter((r) => isFeed(r.url))).toEqual([]);
   });
 });

@@ -1,4 +1,12 @@
-import RenderHtml, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import {
+  HTMLContentModel,
+  HTMLElementModel,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  type MixedStyleDeclaration,
+  type RenderersProps,
+} from '@native-html/render';
 import { Component, memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,8 +19,27 @@ export function withoutLineBreaks(html: string): string {
   return html.split('<br>').join('');
 }
 
-const titleStyle: MixedStyleDeclaration = { fontSize: 16, fontWeight: 'bold', color: colors.black };
 const subtitleStyle: MixedStyleDeclaration = { fontSize: 14, color: colors.black };
+
+// One render engine serves every line (building one per line was most of the drawing time).
+// A title is drawn inside an element of our own that sets its size and weight.
+const titleTag = 'velmora-title';
+const elementModels = {
+  [titleTag]: HTMLElementModel.fromCustomModel({
+    tagName: titleTag,
+    contentModel: HTMLContentModel.block,
+    mixedUAStyles: { fontSize: 16, fontWeight: 'bold' },
+  }),
+};
+
+/** Around everything that shows rows. */
+export function HtmlEngine({ children }: { children: ReactNode }) {
+  return (
+    <TRenderEngineProvider baseStyle={subtitleStyle} customHTMLElementModels={elementModels}>
+      {children}
+    </TRenderEngineProvider>
+  );
+}
 
 // Without a handler of our own the renderer would hand every tapped link to another app.
 const inactiveLinks: Partial<RenderersProps> = { a: { onPress: undefined } };
@@ -30,15 +57,18 @@ class LineBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 
 interface HtmlLineProps {
   html: string;
-  style: MixedStyleDeclaration;
+  title?: boolean;
   width: number;
   testID: string;
   /** Links are active only with it; it gets the target exactly as written. */
   onLink?: (target: string | undefined) => void;
 }
 
-const HtmlLine = memo(function HtmlLine({ html, style, width, testID, onLink }: HtmlLineProps) {
-  const source = useMemo(() => ({ html }), [html]);
+const HtmlLine = memo(function HtmlLine({ html, title, width, testID, onLink }: HtmlLineProps) {
+  const source = useMemo(
+    () => ({ html: title ? `<${titleTag}>${html}</${titleTag}>` : html }),
+    [html, title],
+  );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () =>
       onLink
@@ -50,7 +80,9 @@ const HtmlLine = memo(function HtmlLine({ html, style, width, testID, onLink }: 
   return (
     <View testID={testID}>
       <LineBoundary key={html}>
-        <RenderHtml source={source} baseStyle={style} contentWidth={width} renderersProps={renderersProps} />
+        <RenderHTMLConfigProvider renderersProps={renderersProps}>
+          <RenderHTMLSource source={source} contentWidth={width} />
+        </RenderHTMLConfigProvider>
       </LineBoundary>
     </View>
   );
@@ -79,10 +111,9 @@ export function AnnouncementRow({
 }: RowProps<Announcement> & { onLink: (target: string | undefined) => void }) {
   return (
     <Row testID={testID}>
-      <HtmlLine html={item.baslik} style={titleStyle} width={width} testID={`${testID}-title`} />
+      <HtmlLine html={item.baslik} title width={width} testID={`${testID}-title`} />
       <HtmlLine
         html={withoutLineBreaks(item.mesaj)}
-        style={subtitleStyle}
         width={width}
         testID={`${testID}-subtitle`}
         onLink={onLink}
@@ -94,7 +125,7 @@ export function AnnouncementRow({
 export function OnLeaveRow({ item, testID, width }: RowProps<OnLeave>) {
   return (
     <Row testID={testID}>
-      <HtmlLine html={item.personel} style={titleStyle} width={width} testID={`${testID}-title`} />
+      <HtmlLine html={item.personel} title width={width} testID={`${testID}-title`} />
     </Row>
   );
 }
@@ -102,13 +133,8 @@ export function OnLeaveRow({ item, testID, width }: RowProps<OnLeave>) {
 export function BirthdayRow({ item, testID, width }: RowProps<BirtDayList>) {
   return (
     <Row testID={testID}>
-      <HtmlLine html={item.ad} style={titleStyle} width={width} testID={`${testID}-title`} />
-      <HtmlLine
-        html={withoutLineBreaks(item.dogum)}
-        style={subtitleStyle}
-        width={width}
-        testID={`${testID}-subtitle`}
-      />
+      <HtmlLine html={item.ad} title width={width} testID={`${testID}-title`} />
+      <HtmlLine html={withoutLineBreaks(item.dogum)} width={width} testID={`${testID}-subtitle`} />
     </Row>
   );
 }
@@ -116,13 +142,8 @@ export function BirthdayRow({ item, testID, width }: RowProps<BirtDayList>) {
 export function NewPersonRow({ item, testID, width }: RowProps<NewPersonList>) {
   return (
     <Row testID={testID}>
-      <HtmlLine html={item.adSoyad} style={titleStyle} width={width} testID={`${testID}-title`} />
-      <HtmlLine
-        html={withoutLineBreaks(item.tarihBaslangic)}
-        style={subtitleStyle}
-        width={width}
-        testID={`${testID}-subtitle`}
-      />
+      <HtmlLine html={item.adSoyad} title width={width} testID={`${testID}-title`} />
+      <HtmlLine html={withoutLineBreaks(item.tarihBaslangic)} width={width} testID={`${testID}-subtitle`} />
     </Row>
   );
 }

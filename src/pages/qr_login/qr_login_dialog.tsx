@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
@@ -6,24 +7,37 @@ import { texts } from './texts';
 /**
  * The QR page's "sign in again" dialog, a transparent route of the root stack.
  * "OK" puts the sign-in form above it, so going back from the form shows the
- * dialog again. Without a Portal, so it stays inside its own stack entry.
+ * dialog again.
  */
 export function QrLoginDialog({ navigation }: ScreenProps<'QrLoginDialog'>) {
   return (
-    <Dialog visible onDismiss={() => navigation.goBack()} testID="qr-login-dialog">
-      <Dialog.Title testID="qr-login-dialog-title">{texts.detailsChanged}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{texts.signInAgain}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={() => navigation.push('SingleLogin')}
-          accessibilityRole="button"
-          testID="qr-login-dialog-ok"
-        >
-          {texts.ok}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <View style={styles.screen} testID="qr-login-dialog-screen">
+      {/* Inside this stack entry, not a portal: the entry is the dialog. */}
+      <Dialog
+        visible
+        onDismiss={() => navigation.canGoBack() && navigation.goBack()}
+        testID="qr-login-dialog"
+      >
+        <Dialog.Title testID="qr-login-dialog-title" accessibilityRole="header">
+          {texts.detailsChanged}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{texts.signInAgain}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => navigation.push('SingleLogin')}
+            accessibilityRole="button"
+            testID="qr-login-dialog-ok"
+          >
+            {texts.ok}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

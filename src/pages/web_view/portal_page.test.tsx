@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeServices, MemoryStore, ScriptedHttp, type FakeServices } from '../../../test/fakes';
 import { renderRoute, renderScreen } from '../../../test/render';
@@ -148,6 +149,26 @@ describe('the title of the front page and linked pages', () => {
     else await openFullPage(s);
     expect(await screen.findByTestId(`${name}-title`)).toHaveTextContent(title);
   });
+});
+
+test('the box: 0.84 of the screen height at the bottom, and a keyboard that shrinks the area neither moves nor shrinks it', async () => {
+  const s = services(stored);
+  await renderScreen(() => <RequestView generation={0} />, s);
+  await screen.findByTestId('RequestView-web-view');
+  const box = () => StyleSheet.flatten(screen.getByTestId('RequestView-area-box').props.style);
+  const boxHeight = Math.round(Dimensions.get('window').height * 0.84);
+  const layout = (height: number) =>
+    fireEvent(screen.getByTestId('RequestView-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 64, width: 390, height } },
+    });
+  expect(box()).toMatchObject({ height: boxHeight, bottom: 0 });
+  await layout(700);
+  // Taller than the area: its top part is cut off, its bottom on the area's bottom.
+  expect(box()).toMatchObject({ height: boxHeight, top: 700 - boxHeight });
+  await layout(400);
+  expect(box()).toMatchObject({ height: boxHeight, top: 700 - boxHeight });
+  await layout(700);
+  expect(box()).toMatchObject({ height: boxHeight, top: 700 - boxHeight });
 });
 
 describe('WebViewFullPage', () => {

@@ -18,9 +18,11 @@ export function createWebBack(win: Window | undefined): Back & { press(): boolea
     for (const handler of [...handlers].reverse()) if (handler()) return true;
     return false;
   };
-  win?.addEventListener('message', (event) => {
-    if (isBackMessage(event, win)) press();
-  });
+  if (typeof win?.addEventListener === 'function') {
+    win.addEventListener('message', (event) => {
+      if (isBackMessage(event, win)) press();
+    });
+  }
   return {
     press,
     subscribe(handler) {
