@@ -165,6 +165,7 @@ async function mainScreen(phone: Phone) {
   // Sign-out: "Hayır" changes nothing.
   await menuEntry(page, 'Çıkış Yap').click();
   await page.getByText('Çıkış yapmak istediğinize emin misiniz?', { exact: true }).waitFor(shown);
+  await page.waitForTimeout(600); // its fade
   await stack.screenshot(page, shot('sign_out_dialog'));
   const signedIn = await storeOf(page);
   assert.deepEqual(Object.keys(signedIn).sort(), [

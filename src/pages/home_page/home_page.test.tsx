@@ -10,6 +10,19 @@ import type { RootStackNavigation } from '../../navigation';
 import { HomePage } from './home_page';
 import { homeTexts } from './texts';
 
+// The renderer stands in for one it cannot draw whenever a fragment holds this marker.
+const undrawable = 'ÇİZİLEMEZ';
+jest.mock('@native-html/render', () => {
+  const actual = jest.requireActual('@native-html/render');
+  return {
+    ...actual,
+    RenderHTMLSource: (props: { source: { html: string } }) => {
+      if (props.source.html.includes('ÇİZİLEMEZ')) throw new Error('cannot draw this fragment');
+      return <actual.RenderHTMLSource {...props} />;
+    },
+  };
+});
+
 const origin = 'https://demo.pelvun.test';
 const link = `${origin}/?s=duyurular&a=detay&id=41`;
 const session = {
@@ -259,6 +272,22 @@ describe('failures', () => {
       expect(textOf(`home-${feed}-row-0-title`)).toBe('Yeni Personel Yok');
     expect(screen.queryByTestId('home-onLeave-row-1', all)).toBeNull();
   });
+});
+
+test('a fragment that cannot be drawn leaves its line empty and the rest of the row shown', async () => {
+  const feeds: Feeds = {
+    ...demo,
+    duyurular: [{ baslik: 'Başlık', mesaj: `<b>${undrawable}</b>` }, ...demo.duyurular],
+    getNewPerson: [{ adSoyad: undrawable, tarihBaslangic: '01.12.2026' }],
+  };
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await show(fakeServices({ store: new MemoryStore(session), http: portal(() => feeds).http }));
+  error.mockRestore();
+  expect(textOf('home-announcements-row-0-title')).toBe('Başlık');
+  expect(textOf('home-announcements-row-0-subtitle')).toBe('');
+  expect(textOf('home-announcements-row-1-title')).toBe('Yıl Sonu Toplantısı');
+  expect(textOf('home-newPeople-row-0-title')).toBe('');
+  expect(textOf('home-newPeople-row-0-subtitle')).toBe('01.12.2026');
 });
 
 describe('drawn again while shown', () => {
