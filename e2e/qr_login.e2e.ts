@@ -69,6 +69,22 @@ export function qrVideo(text: string, frames = 15): Buffer {
   ]);
 }
 
+/** Waits until the element has come to rest inside the window (a route's transition has ended). */
+async function settled(page: Page, selector: string) {
+  await page.waitForFunction(
+    (sel) => {
+      const box = document.querySelector(sel)?.getBoundingClientRect();
+      if (!box || box.left < 0 || box.right > window.innerWidth) return false;
+      const w = window as unknown as { lastLeft?: number };
+      const still = w.lastLeft === box.left;
+      w.lastLeft = box.left;
+      return still;
+    },
+    selector,
+    { polling: 100, timeout: 20_000 },
+  );
+}
+
 async function openDesktopSignIn(): Promise<{ page: Page; token: string }> {
   const context = await desktop.newContext({ ignoreHTTPSErrors: true, locale: 'tr-TR' });
   const page = await context.newPage();
@@ -163,6 +179,16 @@ describe('approving a desktop sign-in with the camera', () => {
         if (phone === phones[0]) await stack.screenshot(signIn.page, 'qr_desktop_signed_in');
         assert.equal(await signIn.page.locator('.employee-name').textContent(), account.fullName);
 
+        // Tapping the tab again keeps the success panel; another page and back starts a fresh scanner.
+        await page.getByTestId('tab-4').click();
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('qr-success').isVisible(), true);
+        assert.equal(await page.getByTestId('qr-scanner-panel').count(), 0);
+        await page.getByTestId('tab-0').click();
+        await page.getByTestId('qr-success').waitFor({ state: 'detached', ...shown });
+        await page.getByTestId('tab-4').click();
+        await page.getByTestId('qr-overlay').waitFor(shown);
+
         assert.deepEqual(errors, []);
         assert.deepEqual(elsewhere, [], 'nothing is fetched from outside the preview');
       } finally {
@@ -216,6 +242,7 @@ describe('approving a desktop sign-in with the camera', () => {
         await page.getByTestId('tab-4').click();
         await page.getByTestId('qr-login-dialog').waitFor(shown);
         await page.getByText('Lütfen tekrar sisteme giriş yapınız.').waitFor(shown);
+        await settled(page, '[data-testid="qr-login-dialog"]');
         await stack.screenshot(page, `qr_login_dialog_${phone.name}`);
         // Neither a session probe nor an approval (the dashboard's own requests aside).
         const sent = stack.portal.requests.filter(

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { memo, useCallback, useReducer, type ComponentProps } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingScreen } from './components/loading';
@@ -92,6 +92,17 @@ export function NavigationHomeScreen() {
         renderTouchable={({ key, route: _route, ...touchable }) => (
           <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected} />
         )}
+        // "Yemek Listesi" must fit a fifth of a 360-wide screen.
+        renderLabel={({ route, color }) => (
+          <Text
+            variant="labelMedium"
+            numberOfLines={1}
+            maxFontSizeMultiplier={1}
+            style={[styles.tabLabel, width < 380 && styles.tabLabelNarrow, { color }]}
+          >
+            {(route as (typeof tabRoutes)[number]).title}
+          </Text>
+        )}
         labeled
         shifting={false}
         activeColor={colors.blue}
@@ -107,4 +118,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1, backgroundColor: colors.white },
   tabBar: { backgroundColor: colors.white },
+  tabLabel: { textAlign: 'center', letterSpacing: 0 },
+  tabLabelNarrow: { fontSize: 11 },
 });

@@ -1,4 +1,4 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { SignOutDialog } from './custom_drawer/sign_out_dialog';
@@ -18,7 +18,9 @@ export interface RouteEntry {
 }
 
 // A dialog is a stack entry drawn over the screen beneath it, which stays visible.
+// It fades in: the app's slide preset would otherwise carry it in from the side.
 const dialog: StackNavigationOptions = {
+  ...TransitionPresets.ModalFadeTransition,
   presentation: 'transparentModal',
   cardStyle: { backgroundColor: 'transparent' },
   cardOverlayEnabled: false,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { colors } from '../theme';
+import { ownLayer } from './own_layer';
 
 export interface MenuIconProps {
   /** 0 draws the left-pointing arrow, 1 the three menu bars. */
@@ -51,7 +52,7 @@ function Bar({ index, progress, color }: { index: number; progress: SharedValue<
       ],
     };
   });
-  return <Animated.View style={[styles.bar, { backgroundColor: color }, style]} />;
+  return <Animated.View style={[styles.bar, ownLayer, { backgroundColor: color }, style]} />;
 }
 
 /** The menu button's symbol: three bars that fold into an arrow as the drawer opens. */

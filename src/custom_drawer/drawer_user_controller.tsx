@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedReaction,
@@ -15,6 +15,8 @@ import { colors } from '../theme';
 import type { MenuIconProps } from './arrow_menu_icon';
 import { DrawerIndex } from './drawer_index';
 import { followOffset, toggleTarget } from './drawer_motion';
+import { ownLayer } from './own_layer';
+import { TapTarget } from './tap_target';
 import { HomeDrawer, type DrawerOpenings } from './home_drawer';
 import { drawerTexts } from './texts';
 
@@ -143,7 +145,7 @@ export function DrawerUserController({
           openings={openings}
         />
       </View>
-      <Animated.View style={[styles.pageArea, pageStyle]} testID="drawer-page-area">
+      <Animated.View style={[styles.pageArea, ownLayer, pageStyle]} testID="drawer-page-area">
         <View
           style={styles.page}
           pointerEvents={open ? 'none' : 'auto'}
@@ -153,7 +155,7 @@ export function DrawerUserController({
           {page}
         </View>
         {open ? (
-          <Pressable
+          <TapTarget
             style={StyleSheet.absoluteFill}
             onPress={onDrawerClick}
             accessibilityRole="button"
@@ -161,18 +163,17 @@ export function DrawerUserController({
             testID="drawer-close-layer"
           />
         ) : null}
-        <Pressable
+        <TapTarget
           style={[styles.menuButton, { top: insets.top + 8 }]}
           onPress={onMenuPress}
-          android_ripple={{ borderless: true, radius: menuButtonSize / 2, color: colors.ripple }}
+          ripple={{ borderless: true, radius: menuButtonSize / 2, color: colors.ripple }}
           accessibilityRole="button"
           accessibilityLabel={drawerTexts.menuButton}
           accessibilityState={{ expanded: open }}
-          aria-expanded={open}
           testID="drawer-menu-button"
         >
           <MenuIcon progress={iconProgress} color={colors.darkGrey} />
-        </Pressable>
+        </TapTarget>
       </Animated.View>
     </View>
   );

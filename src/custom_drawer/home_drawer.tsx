@@ -12,6 +12,8 @@ import { sessionKeys } from '../session/session_store';
 import { colors } from '../theme';
 import { DrawerIndex } from './drawer_index';
 import { drawerFonts } from './fonts';
+import { ownLayer } from './own_layer';
+import { TapTarget } from './tap_target';
 import { drawerTexts } from './texts';
 
 export { DrawerIndex } from './drawer_index';
@@ -108,7 +110,7 @@ function Avatar({ iconProgress }: { iconProgress: SharedValue<number> }) {
   return (
     <Animated.Image
       source={avatar}
-      style={[styles.avatar, style]}
+      style={[styles.avatar, ownLayer, style]}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel={drawerTexts.avatar}
@@ -121,7 +123,7 @@ function HighlightBar({ iconProgress, width }: { iconProgress: SharedValue<numbe
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: -width * iconProgress.value }],
   }));
-  return <Animated.View style={[styles.highlight, { width }, style]} testID="drawer-highlight" />;
+  return <Animated.View style={[styles.highlight, ownLayer, { width }, style]} testID="drawer-highlight" />;
 }
 
 interface RowProps {
@@ -135,13 +137,12 @@ interface RowProps {
 /** One menu row (`inkwell`): a bar behind the selected one, the symbol and the caption. */
 function Inkwell({ entry, selected, barWidth, iconProgress, navigationtoScreen }: RowProps) {
   return (
-    <Pressable
+    <TapTarget
       onPress={() => navigationtoScreen(entry.destination)}
-      android_ripple={{ color: colors.ripple }}
+      ripple={{ color: colors.ripple }}
       accessibilityRole="button"
       accessibilityLabel={entry.label}
       accessibilityState={{ selected }}
-      aria-selected={selected}
       testID={`drawer-entry-${entry.destination}`}
     >
       {selected ? <HighlightBar iconProgress={iconProgress} width={barWidth} /> : null}
@@ -160,7 +161,7 @@ function Inkwell({ entry, selected, barWidth, iconProgress, navigationtoScreen }
           {entry.label}
         </Text>
       </View>
-    </Pressable>
+    </TapTarget>
   );
 }
 

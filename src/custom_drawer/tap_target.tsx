@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  TouchableWithoutFeedback,
+  View,
+  type AccessibilityRole,
+  type PressableAndroidRippleConfig,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface TapTargetProps {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Android's touch ripple. */
+  ripple?: PressableAndroidRippleConfig;
+  accessibilityRole: AccessibilityRole;
+  accessibilityLabel: string;
+  accessibilityState?: { selected?: boolean; expanded?: boolean };
+  testID: string;
+  children?: ReactNode;
+}
+
+/**
+ * A touch target that starts a slide without rendering. The browser build's
+ * Pressable keeps pressed, hovered and focused state, so each tap would render
+ * it (twice) just as the drawer starts to move; the stateless touchable does not.
+ * On phones Pressable renders on press only for function styles or children.
+ */
+export function TapTarget({
+  onPress,
+  style,
+  ripple,
+  children,
+  accessibilityState,
+  ...named
+}: TapTargetProps) {
+  const state = {
+    accessibilityState,
+    // The browser build reads these states from aria-* only.
+    'aria-selected': accessibilityState?.selected,
+    'aria-expanded': accessibilityState?.expanded,
+  };
+  if (Platform.OS === 'web') {
+    return (
+      <TouchableWithoutFeedback onPress={onPress}>
+        <View style={style} {...named} {...state}>
+          {children}
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} style={style} android_ripple={ripple} {...named} {...state}>
+      {children}
+    </Pressable>
+  );
+}
