@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { RootStackNavigation } from '../../navigation';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
@@ -38,7 +38,20 @@ export function QrLoginView(_props: PageProps) {
   const [messageShown, setMessageShown] = useState(false);
   const [permission, setPermission] = useState<PermissionState>('asking');
   const [cameraFailed, setCameraFailed] = useState(false);
+  // The scanner panel stays drawn while it fades out under the success panel.
+  const [scannerGone, setScannerGone] = useState(false);
   const { width } = useWindowDimensions();
+  // 0: the scanner shown, 1: the success panel shown.
+  const crossFade = useSharedValue(0);
+  const successStyle = useAnimatedStyle(() => ({ opacity: crossFade.value }));
+  const scannerStyle = useAnimatedStyle(() => ({ opacity: 1 - crossFade.value }));
+
+  useEffect(() => {
+    if (!approved) return;
+    crossFade.value = withTiming(1, { duration: crossFadeMs }, (finished) => {
+      if (finished) runOnJS(setScannerGone)(true);
+    });
+  }, [approved, crossFade]);
 
   const _qrViewController = useRef<ScannerController | null>(null);
   const scannedCode = useRef('');
@@ -134,27 +147,10 @@ export function QrLoginView(_props: PageProps) {
         <Appbar.Content title={texts.title} testID="qr-login-title" />
       </Appbar.Header>
       <View style={styles.area}>
-        {approved ? (
-          <Animated.View entering={FadeIn.duration(crossFadeMs)} style={styles.success} testID="qr-success">
-            <Image
-              source={loginImage}
-              style={[styles.loginImage, { width, height: width * loginImageRatio }]}
-              resizeMode="contain"
-              accessibilityRole="image"
-              accessibilityLabel={texts.loginImage}
-              testID="qr-success-image"
-            />
-            <Text variant="bodyLarge" style={styles.successText}>
-              {texts.waitForSignIn}
-            </Text>
-            <Text variant="bodyLarge" style={styles.successText}>
-              {texts.pressTheButton}
-            </Text>
-          </Animated.View>
-        ) : (
+        {scannerGone ? null : (
           <Animated.View
-            exiting={FadeOut.duration(crossFadeMs)}
-            style={styles.scanner}
+            style={[styles.scanner, scannerStyle]}
+            pointerEvents={approved ? 'none' : 'auto'}
             testID="qr-scanner-panel"
           >
             {permission === 'granted' ? (
@@ -196,6 +192,24 @@ export function QrLoginView(_props: PageProps) {
             )}
           </Animated.View>
         )}
+        {approved ? (
+          <Animated.View style={[styles.success, successStyle]} testID="qr-success">
+            <Image
+              source={loginImage}
+              style={[styles.loginImage, { width, height: width * loginImageRatio }]}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel={texts.loginImage}
+              testID="qr-success-image"
+            />
+            <Text variant="bodyLarge" style={styles.successText}>
+              {texts.waitForSignIn}
+            </Text>
+            <Text variant="bodyLarge" style={styles.successText}>
+              {texts.pressTheButton}
+            </Text>
+          </Animated.View>
+        ) : null}
         <Snackbar
           visible={messageShown}
           onDismiss={() => setMessageShown(false)}
