@@ -216,6 +216,23 @@ describe('the session', () => {
 });
 
 describe('linked pages', () => {
+  for (const phone of phones) {
+    it(`at ${phone.name}: a dashboard link opens the linked page; back closes it`, async () => {
+      const page = await openSignedIn(phone);
+      // The dashboard's tab strip never settles for Playwright's stability check; a click event is what a tap sends.
+      await page.getByText('duyuru sayfasına').first().dispatchEvent('click');
+      await page.getByTestId('WebViewFullPage-title').waitFor(shown);
+      const linked = frameOf(page, 'WebViewFullPage');
+      await linked.locator('.navbar').waitFor(shown);
+      await stack.screenshot(page, `portal_linked_page_${phone.name}`);
+      await pressBack(page);
+      await page.getByTestId('WebViewFullPage-page').waitFor({ state: 'detached', ...shown });
+      await page.getByTestId('home-page').waitFor(shown);
+      assert.deepEqual(stack.pageErrors(page), []);
+      await page.context().close();
+    });
+  }
+
   it('a dashboard link opens the page above the dashboard; the frame back button returns', async () => {
     // The preview's phone frame on a desktop window, so its own back button is used.
     const context = await stack.browser.newContext({
