@@ -25,7 +25,7 @@ const sources = [
   'package.json',
 ];
 
-/** Metro drops unused exports and inlines what it can: about a fifth less script to load. */
+/** Metro drops unused exports and inlines what it can: less script for the browser to load. */
 export const bundlerEnv = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
