@@ -123,6 +123,8 @@ describe('front page', () => {
     it(`at ${phone.name}: from the drawer, titled with the user name, the file field replaced`, async () => {
       const page = await openSignedIn(phone);
       await page.getByTestId('drawer-menu-button').click();
+      // An entry tapped while the drawer is still opening leaves it open; a user taps once it is open.
+      await page.waitForTimeout(1000);
       await page.getByTestId('drawer-entry-5').click();
       await page.getByTestId('WebView-title').waitFor(shown);
       assert.equal((await page.getByTestId('WebView-title').textContent())?.trim(), 'ayse.yilmaz');
@@ -131,6 +133,8 @@ describe('front page', () => {
       // Script W keeps the navigation bar.
       assert.equal(await frame.locator('.navbar').count(), 1);
       assert.equal(await frame.locator('input[type="file"]').count(), 0);
+      // The drawer slides shut after the choice; the picture is of the page once it has.
+      await page.waitForTimeout(1000);
       await stack.screenshot(page, `portal_front_page_${phone.name}`);
       await page.context().close();
     });
@@ -216,6 +220,23 @@ describe('the session', () => {
 });
 
 describe('linked pages', () => {
+  for (const phone of phones) {
+    it(`at ${phone.name}: a dashboard link opens the linked page; back closes it`, async () => {
+      const page = await openSignedIn(phone);
+      // The dashboard's tab strip never settles for Playwright's stability check; a click event is what a tap sends.
+      await page.getByText('duyuru sayfasına').first().dispatchEvent('click');
+      await page.getByTestId('WebViewFullPage-title').waitFor(shown);
+      const linked = frameOf(page, 'WebViewFullPage');
+      await linked.locator('.navbar').waitFor(shown);
+      await stack.screenshot(page, `portal_linked_page_${phone.name}`);
+      await pressBack(page);
+      await page.getByTestId('WebViewFullPage-page').waitFor({ state: 'detached', ...shown });
+      await page.getByTestId('home-page').waitFor(shown);
+      assert.deepEqual(stack.pageErrors(page), []);
+      await page.context().close();
+    });
+  }
+
   it('a dashboard link opens the page above the dashboard; the frame back button returns', async () => {
     // The preview's phone frame on a desktop window, so its own back button is used.
     const context = await stack.browser.newContext({
