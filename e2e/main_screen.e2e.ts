@@ -201,3 +201,17 @@ for (const phone of phones) {
   test(`main screen on ${phone.name}: drawer, every destination and tab, sharing, sign-out`, () =>
     mainScreen(phone));
 }
+
+test('a stored account that still signs in: the root opens the main screen directly', async () => {
+  const page = await stack.newPhonePage({
+    store: { localUserName: 'mehmet.kaya', localPassword: 'Demo5678', localDomain: 'demo', cookie: 'old' },
+  });
+  await page.goto(stack.url);
+  await page.getByTestId('navigation-home-screen').waitFor(shown);
+  assert.equal(await page.getByTestId('login-form').count(), 0);
+  assert.equal(await selectedTab(page), 'Ana Sayfa');
+  await openDrawer(page);
+  await page.getByText('DEMO', { exact: true }).waitFor(shown);
+  assert.deepEqual(stack.pageErrors(page), []);
+  await page.context().close();
+});

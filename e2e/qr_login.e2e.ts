@@ -179,6 +179,16 @@ describe('approving a desktop sign-in with the camera', () => {
         if (phone === phones[0]) await stack.screenshot(signIn.page, 'qr_desktop_signed_in');
         assert.equal(await signIn.page.locator('.employee-name').textContent(), account.fullName);
 
+        // Tapping the tab again keeps the success panel; another page and back starts a fresh scanner.
+        await page.getByTestId('tab-4').click();
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('qr-success').isVisible(), true);
+        assert.equal(await page.getByTestId('qr-scanner-panel').count(), 0);
+        await page.getByTestId('tab-0').click();
+        await page.getByTestId('qr-success').waitFor({ state: 'detached', ...shown });
+        await page.getByTestId('tab-4').click();
+        await page.getByTestId('qr-overlay').waitFor(shown);
+
         assert.deepEqual(errors, []);
         assert.deepEqual(elsewhere, [], 'nothing is fetched from outside the preview');
       } finally {

@@ -274,6 +274,21 @@ describe('saving', () => {
     expect(given.log.lines).toContainEqual(expect.stringContaining('"mesaj":"Kaydedildi"'));
   });
 
+  test('a toast service that fails after a save never turns "Kaydedildi" into "not saved"', async () => {
+    const given = services();
+    given.toast = {
+      show: (toast, options) => {
+        given.shown.push({ toast, options });
+        throw new Error('toast failed');
+      },
+    };
+    await open(given);
+    await shownLines();
+    await pressSave();
+    await waitFor(() => expect(given.log.lines).toContainEqual(expect.stringContaining('toast failed')));
+    expect(given.shown.map((s) => s.toast)).toEqual([texts.saved]);
+  });
+
   test('the values taken are those of the press; later edits wait for the next press', async () => {
     answerMenu({ data: { foodList: ['Pilav'], foodScore: '1', comment: 'Az' } });
     const given = await open();

@@ -147,6 +147,7 @@ const toastStyle = {
  */
 export async function foodRating(page: MealPage): Promise<void> {
   const { services } = page;
+  let saved = false;
   try {
     const form = saveForm(page.values);
     if (!(await login(services))) {
@@ -155,14 +156,13 @@ export async function foodRating(page: MealPage): Promise<void> {
     }
     const answer = await portalRequest(services, { method: 'POST', query: storeQuery, form });
     services.log.info(`foodRating: status ${answer.status}: ${answer.text}`);
-    const saved = answer.status >= 200 && answer.status < 300;
-    services.toast.show(saved ? texts.saved : texts.notSaved, toastStyle);
+    saved = answer.status >= 200 && answer.status < 300;
   } catch (error) {
     services.log.error('foodRating failed', error);
-    try {
-      services.toast.show(texts.notSaved, toastStyle);
-    } catch (toastError) {
-      services.log.error('foodRating: toast failed', toastError);
-    }
+  }
+  try {
+    services.toast.show(saved ? texts.saved : texts.notSaved, toastStyle);
+  } catch (error) {
+    services.log.error('foodRating: toast failed', error);
   }
 }
