@@ -32,28 +32,28 @@ test.each([
 // Each form a secret can reach the log in. The log line must come out the same
 // whatever the secret was: then no piece of it can be left.
 const keyNames = ['password', 'PASSWORD', 'Password', 'localPassword', 'sifre', 'şifre', 'ŞİFRE', 'parola'];
-const forms: [string, (key: string, value: string) => string, (secret: string) => string][] = [
-  ['JSON member', (k, v) => `headers {"${k}":"${v}","x":1}`, (s) => JSON.stringify(s).slice(1, -1)],
-  ['quoted in an object dump', (k, v) => `{ ${k}: '${v}' }`, (s) => s.replace(/[\\']/g, '\\$&')],
-  ['form field', (k, v) => `body ${k}=${v}&next=1`, encodeURIComponent],
-  ['form field, raw', (k, v) => `${k}=${v}`, (s) => s],
-  ['header line', (k, v) => `${k}: ${v}`, (s) => s],
-  ['session cookie', (_k, v) => `cookie: PHPSESSID=${v}`, (s) => s],
-  ['set-cookie', (_k, v) => `set-cookie: lang=tr; path=/, PHPSESSID=${v}; path=/`, (s) => s],
-  ['encoded session cookie', (_k, v) => `GET /x?a=1&c=PHPSESSID%3D${v}&b=2`, encodeURIComponent],
+// Whether the form puts the value in quotes of its own.
+const forms: [string, (key: string, value: string) => string, (secret: string) => string, boolean][] = [
+  ['JSON member', (k, v) => `headers {"${k}":"${v}","x":1}`, (s) => JSON.stringify(s).slice(1, -1), true],
+  ['quoted in an object dump', (k, v) => `{ ${k}: '${v}' }`, (s) => s.replace(/[\\']/g, '\\$&'), true],
+  ['form field', (k, v) => `body ${k}=${v}&next=1`, encodeURIComponent, false],
+  ['form field, raw', (k, v) => `${k}=${v}`, (s) => s, false],
+  ['header line', (k, v) => `${k}: ${v}`, (s) => s, false],
+  ['session cookie', (_k, v) => `cookie: PHPSESSID=${v}`, (s) => s, false],
+  ['set-cookie', (_k, v) => `set-cookie: lang=tr; path=/, PHPSESSID=${v}; path=/`, (s) => s, false],
+  ['encoded session cookie', (_k, v) => `GET /x?a=1&c=PHPSESSID%3D${v}&b=2`, encodeURIComponent, false],
 ];
 
-test.each(forms)('no piece of a secret survives: %s', (_name, line, encode) => {
-  // Raw forms end at & or the line's end; the mask takes the whole value from its first non-blank.
-  // A raw value that begins with a quote would read as a quoted one, so none does here.
-  const quoted = encode('"') !== '"';
+test.each(forms)('no piece of a secret survives: %s', (_name, line, encode, enclosed) => {
+  // Bare forms end at & or the line's end; the mask takes the whole value from its first non-blank.
+  // A bare value that begins with a quote would read as a quoted one, so none does here.
   const secrets = fc
     .string({
       unit: fc.constantFrom(...'aZ09 ,;:=%&"\'\\{}ıİşŞğüöçé€\n'.split('')),
       minLength: 1,
       maxLength: 24,
     })
-    .filter((s) => /^\S/.test(s) && !/[&\r\n]/.test(encode(s)) && (quoted || !/^["']/.test(encode(s))));
+    .filter((s) => /^\S/.test(s) && !/[&\r\n]/.test(encode(s)) && (enclosed || !/^["']/.test(encode(s))));
   fc.assert(
     fc.property(secrets, fc.constantFrom(...keyNames), (secret, key) => {
       expect(redact(line(key, encode(secret)))).toBe(redact(line(key, mask)));
