@@ -16,6 +16,12 @@ const nativeOnly = [
   'react-native-root-toast',
 ];
 
+// The web build leaves Reanimated's layout-animation presets out (metro.config.js), so screens
+// animate from shared values instead.
+const layoutPresets =
+  '^(Bounce|Fade|Flip|LightSpeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)|Transition$|^Layout$';
+const layoutMessage = 'Animate from a shared value: the web build carries no layout-animation presets.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -35,7 +41,18 @@ module.exports = defineConfig([
               message: 'Use the port in src/platform.',
             },
           ],
+          patterns: [
+            {
+              group: ['react-native-reanimated'],
+              importNamePattern: layoutPresets,
+              message: layoutMessage,
+            },
+          ],
         },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'JSXAttribute[name.name=/^(entering|exiting)$/]', message: layoutMessage },
       ],
     },
   },

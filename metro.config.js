@@ -1,5 +1,6 @@
 // @ts-check
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,5 +14,37 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigKey}`;
+
+// The app uses no entering/exiting layout animations (lint keeps it so), yet Reanimated's
+// index keeps every preset and its CSS keyframes in the web bundle. The web build takes
+// stand-ins for those two modules (see metro/).
+const layoutDir = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation');
+const standIns = [
+  [path.join(layoutDir, 'index.js'), './defaultAnimations/index.js', 'web_without_layout_presets.js'],
+  [path.join(layoutDir, 'web', 'animationsManager.js'), './config.js', 'web_without_layout_keyframes.js'],
+  [path.join(layoutDir, 'web', 'componentUtils.js'), './config.js', 'web_without_layout_keyframes.js'],
+  [path.join(layoutDir, 'web', 'createAnimation.js'), './config.js', 'web_without_layout_keyframes.js'],
+  [path.join(layoutDir, 'web', 'domUtils.js'), './config.js', 'web_without_layout_keyframes.js'],
+];
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  // The serializer needs only the escapers; the package index would add the whole
+  // HTML encoding table as well.
+  if (
+    moduleName === 'entities' &&
+    context.originModulePath.includes(`${path.sep}dom-serializer${path.sep}`)
+  ) {
+    return resolve(context, 'entities/escape', platform);
+  }
+  if (platform === 'web') {
+    for (const [origin, request, file] of standIns) {
+      if (moduleName === request && context.originModulePath.endsWith(origin)) {
+        return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', file) };
+      }
+    }
+  }
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -236,6 +236,9 @@ describe('approving a desktop sign-in with the camera', () => {
       try {
         await page.goto(stack.url);
         await page.getByTestId('navigation-home-screen').waitFor(shown);
+        // The dashboard's own sign-ins write the cookie again; remove it only once they are through.
+        await page.getByTestId('home-announcements-row-0').waitFor(shown);
+        await page.waitForLoadState('networkidle');
         // As after signing out elsewhere: the session cookie is gone from the store.
         await page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
         stack.portal.clearRequests();

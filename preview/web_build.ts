@@ -22,6 +22,7 @@ const sources = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'package.json',
 ];
 

@@ -48,9 +48,11 @@ export function QrLoginView(_props: PageProps) {
 
   useEffect(() => {
     if (!approved) return;
-    crossFade.value = withTiming(1, { duration: crossFadeMs }, (finished) => {
-      if (finished) runOnJS(setScannerGone)(true);
-    });
+    crossFade.set(
+      withTiming(1, { duration: crossFadeMs }, (finished) => {
+        if (finished) runOnJS(setScannerGone)(true);
+      }),
+    );
   }, [approved, crossFade]);
 
   const _qrViewController = useRef<ScannerController | null>(null);
