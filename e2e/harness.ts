@@ -11,7 +11,10 @@ import { distDir, ensureWebBuild, projectRoot } from '../preview/web_build';
 export type { Browser, Page } from 'playwright-core';
 export type { Portal } from '../portal/server';
 export type { Phone } from '../preview/browser';
-/** Journeys run once per phone: `for (const phone of phones) test(`… ${phone.name}`, …)`. */
+/**
+ * Journeys run once per phone (390×844, 375×667, 360×640):
+ * `for (const phone of phones) test(`… ${phone.name}`, …)`.
+ */
 export { phones } from '../preview/browser';
 
 /** The build's default; the simulator and the bridge use the same. */
