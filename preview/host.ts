@@ -1,7 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
@@ -9,6 +8,7 @@ import { gzip as gzipCallback } from 'node:zlib';
 import type { Agent } from 'undici';
 
 import { checkCaller, checkRequest, ownOrigins, type BridgedRequest } from './bridge_checks';
+import { listenOnLoopback } from './listen';
 import { startPortalProxy, type PortalProxy } from './portal_proxy';
 import { portalAgent, type Routing } from './routing';
 import { handleWebView, webViewPath } from './web_view_endpoints';
@@ -297,14 +297,7 @@ export async function startPreviewHost(options: PreviewHostOptions): Promise<Pre
     });
   });
 
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', fail);
-      ok();
-    });
-  });
-  port = (server.address() as AddressInfo).port;
+  port = await listenOnLoopback(server, options.port);
   let proxy: PortalProxy;
   try {
     proxy = await startPortalProxy({

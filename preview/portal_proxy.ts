@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import type { Agent } from 'undici';
 
 import { isHostLabel } from '../src/host_label';
+import { listenOnLoopback } from './listen';
 
 // The preview's stand-in for a phone's web view network stack. Portal page
 // `https://<label>.<base>/x` is served as `http://<label>.localhost:<port>/x`:
@@ -248,14 +248,7 @@ export async function startPortalProxy(options: PortalProxyOptions): Promise<Por
       else res.destroy();
     });
   });
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', fail);
-      ok();
-    });
-  });
-  port = (server.address() as AddressInfo).port;
+  port = await listenOnLoopback(server, options.port);
 
   return {
     port,
