@@ -9,7 +9,7 @@ import { destinations, menuOrder, type DrawerIndex, type IconName } from '../des
 import { fastOutSlowIn } from '../motion';
 import type { RootStackNavigation } from '../navigation';
 import { usePlatform } from '../platform/context';
-import { sessionKeys } from '../session/session_store';
+import { readCompanyName } from '../session/session_store';
 import { colors } from '../theme';
 import { drawerFonts } from './fonts';
 import { ownLayer } from './own_layer';
@@ -63,7 +63,7 @@ function useCompanyName(openings: DrawerOpenings): string {
     let alive = true;
     const read = () => {
       const mine = ++latest.current;
-      store.read(sessionKeys.localDomain).then(
+      readCompanyName(store).then(
         (stored) => apply(mine, shownCompanyName(stored)),
         (error) => {
           log.error('drawer: company name not readable', error);
