@@ -88,13 +88,17 @@ async function appLoad(page: Page, rows: number, setRows: (n: number) => void): 
     const answers = rec.answers.filter((t) => t >= shown && t <= drawn);
     const commits = window.__bench.commits.filter((t) => t >= (answers[0] ?? shown) && t <= drawn);
     const longest = Math.max(0, ...rec.busy.filter(([t, d]) => t + d >= shown).map(([, d]) => d));
-    const rel = (t: number) => Math.round(t - shown);
+    // Times after the dashboard was shown (no named helpers in here: the tool's transform would wrap them).
     const detail = {
-      asked: rec.asked.filter((t) => t >= shown).map(rel),
-      answers: answers.map(rel),
-      rows: names.map((f) => rel(rec.rows[f]!)),
-      commits: window.__bench.commits.filter((t) => t >= shown && t <= drawn + 200).map(rel),
-      busy: rec.busy.filter(([t]) => t >= shown - 50).map(([t, d]) => `${rel(t)}+${Math.round(d)}`),
+      asked: rec.asked.filter((t) => t >= shown).map((t) => Math.round(t - shown)),
+      answers: answers.map((t) => Math.round(t - shown)),
+      rows: names.map((f) => Math.round(rec.rows[f]! - shown)),
+      commits: window.__bench.commits
+        .filter((t) => t >= shown && t <= drawn + 200)
+        .map((t) => Math.round(t - shown)),
+      busy: rec.busy
+        .filter(([t]) => t >= shown - 50)
+        .map(([t, d]) => `${Math.round(t - shown)}+${Math.round(d)}`),
     };
     return {
       detail: JSON.stringify(detail),

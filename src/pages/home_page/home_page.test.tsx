@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
+// Linking is what the HTML renderer opens links with unless told otherwise: watched, never used.
+// eslint-disable-next-line no-restricted-imports
 import { Dimensions, Linking, StyleSheet, type TextStyle } from 'react-native';
 
 import { fakeServices, jsonAnswer, MemoryStore, ScriptedHttp } from '../../../test/fakes';

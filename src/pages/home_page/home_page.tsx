@@ -16,7 +16,8 @@ import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
 import type { SessionServices } from '../../session/types';
-import { colors } from '../../theme';
+import { describe } from '../../session/errors';
+import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { feedAreas } from './feed_table';
 import { feedNames, fetchNamed, type FeedName, type RecordOf } from './portal_api';
@@ -113,10 +114,6 @@ const FeedList = memo(function FeedList<K extends FeedName>({
   props: AreaProps & { name: K; fetched: Fetched<RecordOf<K>[]> },
 ) => React.ReactNode;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // An area scrolls on its own at a bounded height inside the body's scroll view, so
 // its windowing holds; the phone's list would still warn about the outer one unless
 // told it is not inside it (React Native's own modal does the same). The web has no such context.
@@ -152,9 +149,9 @@ const TabGroup = memo(function TabGroup({
       <TabBar
         {...props}
         scrollEnabled
-        activeColor={colors.black}
-        inactiveColor={colors.black}
-        pressColor={colors.rowGrey}
+        activeColor={colors.text}
+        inactiveColor={colors.text}
+        pressColor={colors.row}
         style={styles.tabBar}
         tabStyle={styles.tab}
         indicatorStyle={styles.indicator}
@@ -183,7 +180,7 @@ const TabGroup = memo(function TabGroup({
   );
 });
 
-const tabOptions = { labelStyle: { fontSize: 15, fontWeight: 'bold' as const, color: colors.black } };
+const tabOptions = { labelStyle: { fontSize: 15, fontWeight: 'bold' as const, color: colors.text } };
 
 /**
  * The dashboard: the feeds of the feed table in two tab groups. All feeds are
@@ -216,13 +213,13 @@ export function HomePage({ generation }: PageProps) {
   const group = { areaHeight: height / 3, width: cardWidth, lineWidth: cardWidth - rowInset, onLink };
 
   return (
-    <View style={styles.page} testID="home-page">
+    <View style={pageStyles.page} testID="home-page">
       <Appbar.Header mode="center-aligned" style={styles.titleBar}>
         <Appbar.Content title={homeTexts.title} testID="home-title" />
       </Appbar.Header>
       <HtmlEngine>
         <FeedsContext.Provider value={fetched}>
-          <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="home-body">
+          <ScrollView style={pageStyles.page} contentContainerStyle={styles.body} testID="home-body">
             <View style={styles.card} testID="home-card">
               <TabGroup routes={firstGroup} {...group} testID="home-group-first" />
               <TabGroup routes={secondGroup} {...group} testID="home-group-second" />
@@ -235,20 +232,19 @@ export function HomePage({ generation }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  titleBar: { backgroundColor: colors.white },
+  titleBar: { backgroundColor: colors.card },
   body: { paddingTop: 5, paddingBottom: 155, paddingHorizontal: cardInset },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderRadius: 8,
     boxShadow: `0px 2px 8px ${colors.cardShadow}`,
   },
   // The tab view and its pager fill their parent by default; here they take their content's height.
   tabView: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   pager: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: colors.card, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: colors.blue },
+  indicator: { backgroundColor: colors.accent },
   area: { flex: 1 },
   areaContent: { paddingVertical: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
