@@ -24,6 +24,7 @@ import { fastOutSlowInEasing } from '../../motion';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
 import { describe } from '../../session/errors';
+import { subheading } from '../../components/landmarks';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { foodRating, getDinners, MealValues, type MealPage, type MenuLine } from './portal_api';
@@ -118,7 +119,7 @@ function MenuContent({ page }: { page: MealPage }) {
       automaticallyAdjustKeyboardInsets
     >
       <View style={styles.card} testID="food-list-card">
-        <Text style={styles.cardHeader} accessibilityRole="header">
+        <Text style={styles.cardHeader} {...subheading}>
           {texts.cardHeader}
         </Text>
         <View style={[styles.linesBlock, { height: height / 4 }]}>
@@ -128,7 +129,7 @@ function MenuContent({ page }: { page: MealPage }) {
         </View>
       </View>
       <View style={[styles.rating, { minHeight: height / 2 }]}>
-        <Text style={styles.ratingHeading} accessibilityRole="header">
+        <Text style={styles.ratingHeading} {...subheading}>
           {texts.ratingHeading}
         </Text>
         <View style={styles.gap} />

@@ -8,6 +8,7 @@ import type { RootStackNavigation } from '../../navigation';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
 import { usePlatform } from '../../platform/context';
 import { callAsyncFetch } from '../../session/session_check';
+import { subheading } from '../../components/landmarks';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { approveQrToken } from './portal_api';
@@ -176,7 +177,7 @@ export function QrLoginView(_props: PageProps) {
               </>
             ) : permission === 'asking' ? null : (
               <View style={styles.permission} testID="qr-permission">
-                <Text variant="titleMedium" style={styles.permissionText} accessibilityRole="header">
+                <Text variant="titleMedium" style={styles.permissionText} {...subheading}>
                   {texts.permissionTitle}
                 </Text>
                 <Text variant="bodyLarge" style={styles.permissionText}>
