@@ -66,7 +66,8 @@ describe('decodeBody', () => {
 
   test('a JSON answer that starts with a byte-order mark is read', () => {
     const answer = { ...jsonAnswer({}), body: withBom('{"sonuc":"1"}') };
-    expect(parseJson({ status: 200, headers: answer.headers, text: decodeBody(answer) })).toEqual({
+    const text = decodeBody(answer);
+    expect(parseJson({ status: 200, headers: answer.headers, text, redirected: false })).toEqual({
       sonuc: '1',
     });
   });
