@@ -68,12 +68,3 @@ export async function portalRequest(
     redirected: !sameAddress(answer.url, url),
   };
 }
-
-/** The JSON of a portal answer, or undefined when it is not JSON. */
-export function parseJson(answer: PortalAnswer): unknown {
-  try {
-    return JSON.parse(answer.text);
-  } catch {
-    return undefined;
-  }
-}
