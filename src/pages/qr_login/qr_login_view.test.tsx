@@ -320,3 +320,30 @@ describe('camera permission', () => {
     expect(screen.getByText(texts.cameraFailed)).toBeTruthy();
   });
 });
+
+// Literal on purpose: a changed character in a shown text fails here.
+test('the texts the QR page and its dialogs show', () => {
+  expect(texts).toEqual({
+    title: 'QR ile Giriş Yap',
+    waitForSignIn: 'Bir kaç saniye içinde otomatik girişiniz sağlanacaktır.',
+    pressTheButton:
+      'Beklemek istemiyorsanız yukarıdaki resimde gösterilen butona tarayıcınız üzerinden basınız...',
+    detailsChanged: 'Sistemdeki bilgileriniz değiştirilmiş.',
+    signInAgain: 'Lütfen tekrar sisteme giriş yapınız.',
+    ok: 'OK',
+    loginImage: 'Tarayıcıdaki giriş sayfası ve basılacak "Girişi Tamamla" butonu',
+    scanner: 'Kamera görüntüsü: tarayıcınızdaki QR kodu kare çerçevenin içine getirin',
+    permissionTitle: 'Kamera izni gerekiyor',
+    permissionDenied:
+      'Masaüstü tarayıcınızdaki QR kodu okuyarak girişi onaylayabilmek için uygulamanın kameranızı kullanması gerekiyor. Kamera izni verilmedi; izni ayarlardan açabilirsiniz.',
+    openSettings: 'Ayarları Aç',
+    noCamera: 'Kamera bulunamadı',
+    confirmTitle: 'Tarayıcıda oturum açılsın mı?',
+    confirmText:
+      'Bu QR kodunu kendi bilgisayarınızda mı açtınız? Onaylarsanız o tarayıcıda hesabınızla oturum açılacak.',
+    cancel: 'Vazgeç',
+    approve: 'Onayla',
+    cameraFailed:
+      'Kamera açılamadı. Başka bir uygulama kullanıyor olabilir; bu sayfadan çıkıp yeniden girmeyi deneyin.',
+  });
+});

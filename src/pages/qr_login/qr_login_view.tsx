@@ -168,6 +168,7 @@ export function QrLoginView(_props: PageProps) {
                     services.log.error(`qr: camera did not start: ${message}`);
                     if (!left.current) setCameraFailed(true);
                   }}
+                  accessibilityLabel={texts.scanner}
                   testID="qr-scanner"
                 />
                 <ScannerOverlay />

@@ -29,7 +29,7 @@ export const allBarcodeTypes: BarcodeType[] = [
  * decoding the paused video frame. Resuming switches it on again only once
  * the picture is live, so the frozen frame is never read twice.
  */
-export function ExpoScannerView({ onReady, onError, style, testID }: ScannerViewProps) {
+export function ExpoScannerView({ onReady, onError, style, accessibilityLabel, testID }: ScannerViewProps) {
   const camera = useRef<CameraView>(null);
   const host = useRef<View>(null);
   const listeners = useRef(new Set<(code: ScannedCode) => void>());
@@ -78,7 +78,14 @@ export function ExpoScannerView({ onReady, onError, style, testID }: ScannerView
   }, []);
 
   return (
-    <View ref={host} style={style} testID={testID}>
+    <View
+      ref={host}
+      style={style}
+      testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
       <CameraView
         ref={camera}
         style={StyleSheet.absoluteFill}

@@ -36,6 +36,8 @@ export interface ScannerViewProps {
   /** The camera could not be started (in use elsewhere, no camera). */
   onError?(message: string): void;
   style?: StyleProp<ViewStyle>;
+  /** Said for the picture by screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

@@ -9,6 +9,8 @@ const positions = {
 };
 
 export const toast = {
+  // The library's bottom offset of 20, and a line of 16 with its padding of 10.
+  bottomReach: 20 + 40,
   show(message, { position, backgroundColor, textColor, fontSize, long }) {
     RootToast.show(message, {
       position: positions[position],

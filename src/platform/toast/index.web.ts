@@ -10,6 +10,8 @@ const placement = {
 
 /** A plain DOM toast above the app; its text goes in as text, never as markup. */
 export const toast = {
+  // 64 below it, and a line of 16 with 10 above and below.
+  bottomReach: 64 + 40,
   show(message, { position, backgroundColor, textColor, fontSize, long }) {
     const element = document.createElement('div');
     element.setAttribute('role', 'status');
