@@ -14,7 +14,7 @@ import { drawerTexts } from './custom_drawer/texts';
 import { homeReducer, initialHomeState, tabDestinations, type PageKind } from './navigation_home_state';
 import { pageOf } from './pages/pages';
 import { usePlatform } from './platform/context';
-import { colors } from './theme';
+import { colors, pageStyles } from './theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -70,8 +70,8 @@ export function NavigationHomeScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="navigation-home-screen">
-      <View style={[styles.content, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View style={pageStyles.page} testID="navigation-home-screen">
+      <View style={[pageStyles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <DrawerUserController
           panelWidth={0.75 * width}
           onDestinationChosen={changeIndex}
@@ -105,8 +105,8 @@ export function NavigationHomeScreen() {
         )}
         labeled
         shifting={false}
-        activeColor={colors.blue}
-        inactiveColor={colors.grey}
+        activeColor={colors.accent}
+        inactiveColor={colors.mutedText}
         style={styles.tabBar}
         testID="bottom-tabs"
       />
@@ -115,9 +115,7 @@ export function NavigationHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { flex: 1, backgroundColor: colors.white },
-  tabBar: { backgroundColor: colors.white },
+  tabBar: { backgroundColor: colors.card },
   tabLabel: { textAlign: 'center', letterSpacing: 0 },
   tabLabelNarrow: { fontSize: 11 },
 });

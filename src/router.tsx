@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LoadingScreen } from './components/loading';
@@ -10,7 +10,7 @@ import { login } from './session/login';
 import { isUsableCookie, sessionKeys } from './session/session_store';
 import { SingleLogin } from './single_login';
 import { routerTexts } from './texts';
-import { colors } from './theme';
+import { pageStyles } from './theme';
 
 /** [silent sign-in succeeded, a usable session cookie is stored]. Rejects only when the store cannot be read. */
 export async function _checkLogin(services: AppServices): Promise<[boolean, boolean]> {
@@ -44,7 +44,7 @@ export function Router() {
       return <LoadingScreen />;
     case 'failed':
       return (
-        <View style={styles.error} testID="router-error">
+        <View style={pageStyles.centered} testID="router-error">
           <Text>{routerTexts.error}</Text>
         </View>
       );
@@ -57,7 +57,3 @@ export function Router() {
     }
   }
 }
-
-const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-});

@@ -11,7 +11,7 @@ import { InvalidCompanyNameError } from './session/errors';
 import { login } from './session/login';
 import { readCredentials } from './session/session_store';
 import { loadingTexts, signInTexts } from './texts';
-import { colors } from './theme';
+import { colors, pageStyles } from './theme';
 
 const welcome = require('../assets/introduction_animation/welcome.webp');
 
@@ -210,14 +210,13 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
 /** The sign-in form as a screen of its own. */
 export function SingleLogin() {
   return (
-    <View style={styles.page} testID="single-login">
+    <View style={pageStyles.introPage} testID="single-login">
       <LoginForm />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.introBackground },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   column: { paddingHorizontal: 32, paddingBottom: 32 },
@@ -225,8 +224,8 @@ const styles = StyleSheet.create({
   image: { width: 150, height: 150, alignSelf: 'center' },
   gap30: { height: 30 },
   gap10: { height: 10 },
-  input: { backgroundColor: colors.white },
+  input: { backgroundColor: colors.card },
   button: { alignSelf: 'center', borderRadius: 10 },
   buttonContent: { paddingHorizontal: 32 - 12, paddingVertical: 16 - 10 },
-  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 18, lineHeight: 24 },
+  buttonLabel: { color: colors.onAccent, fontWeight: 'bold', fontSize: 18, lineHeight: 24 },
 });

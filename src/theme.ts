@@ -1,59 +1,101 @@
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** Every named colour of the app; screens take theirs from here. */
-export const colors = {
+/** The app's colours by value; screens use the semantic names in `colors` below. */
+const palette = {
   white: '#ffffff',
   black: '#000000',
   blue: '#1e6fd9',
+  /** The blue darkened for text on Paper's tinted dialog surface (4.8:1 there). */
+  deepBlue: '#1a63c6',
+  paleBlue: '#d6e4ff',
+  navy: '#001a41',
+  steelBlue: '#4a6da7',
+  mistBlue: '#dbe4f5',
   grey: '#757575',
-  darkBlue: '#132137',
-  /** The introduction's unselected page dots. */
-  lightGrey: '#E3E4E4',
-  introBackground: 'rgb(247, 235, 225)',
   darkGrey: '#424242',
-  darkSlate: '#3a4a5c',
-  red: '#d32f2f',
-  /** The drawer panel under the sliding page: light grey, half transparent. */
-  drawerPanel: 'rgba(224, 228, 233, 0.5)',
-  /** The selected menu row's bar: the app's blue at 20 %. */
-  drawerHighlight: 'rgba(30, 111, 217, 0.2)',
-  divider: 'rgba(0, 0, 0, 0.12)',
-  ripple: 'rgba(0, 0, 0, 0.08)',
-  pageShadow: 'rgba(0, 0, 0, 0.28)',
+  lightGrey: '#E3E4E4',
   rowGrey: '#eeeeee',
-  cardShadow: 'rgba(0, 0, 0, 0.18)',
-  /** Transient messages: white on red. */
-  toastText: '#ffffff',
-  toastBackground: '#f44336',
-  /** The rating stars. */
-  amber: '#ffc107',
-  /** The camera picture outside the scanner's cut-out. */
-  scannerDim: 'rgba(0, 0, 0, 0.55)',
-  scannerFrame: '#ffffff',
-  cameraBackground: '#000000',
-  /** Behind the portal page's web view box. */
+  darkBlue: '#132137',
+  darkSlate: '#3a4a5c',
   blueGrey: '#607d8b',
+  sand: 'rgb(247, 235, 225)',
+  red: '#d32f2f',
+  amber: '#ffc107',
 } as const;
 
-export const introBackground = colors.introBackground;
-export const darkBlue = colors.darkBlue;
+/** Every colour a screen draws, by what it is for. */
+export const colors = {
+  pageBackground: palette.white,
+  /** Cards, title bars, tab bars and fields on a page. */
+  card: palette.white,
+  /** A list row's own background, and the press colour of the dashboard's tabs. */
+  row: palette.rowGrey,
+  text: palette.black,
+  /** Inactive tabs. */
+  mutedText: palette.grey,
+  accent: palette.blue,
+  /** Accent-coloured text on a dialog (the dialog's surface is tinted, so the accent is darker there). */
+  accentOnSurface: palette.deepBlue,
+  /** Text and icons on an accent-coloured fill. */
+  onAccent: palette.white,
+  danger: palette.red,
+  divider: 'rgba(0, 0, 0, 0.12)',
+  ripple: 'rgba(0, 0, 0, 0.08)',
+  cardShadow: 'rgba(0, 0, 0, 0.18)',
+  /** The meal card's lighter shadow. */
+  lightCardShadow: 'rgba(0, 0, 0, 0.16)',
+  scrollThumb: palette.grey,
+
+  introBackground: palette.sand,
+  /** The introduction's buttons, headings of the top bar and the current page dot. */
+  introAccent: palette.darkBlue,
+  /** The introduction's other page dots. */
+  introDot: palette.lightGrey,
+
+  /** The drawer panel under the sliding page: light grey, half transparent. */
+  drawerPanel: 'rgba(224, 228, 233, 0.5)',
+  /** The selected menu row's bar: the accent at 20 %. */
+  drawerHighlight: 'rgba(30, 111, 217, 0.2)',
+  drawerText: palette.darkSlate,
+  pageShadow: 'rgba(0, 0, 0, 0.28)',
+  menuIcon: palette.darkGrey,
+
+  /** Transient messages: white on red (5:1). */
+  toastText: palette.white,
+  toastBackground: palette.red,
+  rating: palette.amber,
+
+  /** The camera picture outside the scanner's cut-out. */
+  scannerDim: 'rgba(0, 0, 0, 0.55)',
+  scannerFrame: palette.white,
+  cameraBackground: palette.black,
+  onCamera: palette.white,
+  /** Behind the portal page's web view box. */
+  webViewBackdrop: palette.blueGrey,
+} as const;
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: colors.blue,
-    onPrimary: colors.white,
-    primaryContainer: '#d6e4ff',
-    onPrimaryContainer: '#001a41',
-    secondary: '#4a6da7',
-    secondaryContainer: '#dbe4f5',
+    primary: colors.accent,
+    onPrimary: colors.onAccent,
+    primaryContainer: palette.paleBlue,
+    onPrimaryContainer: palette.navy,
+    secondary: palette.steelBlue,
+    secondaryContainer: palette.mistBlue,
   },
 };
 
 /** Page styles several screens share. */
 export const pageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.pageBackground,
+  },
+  introPage: { flex: 1, backgroundColor: colors.introBackground },
 });

@@ -2,14 +2,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { loadingTexts } from '../texts';
-import { colors } from '../theme';
+import { pageStyles } from '../theme';
 
 const logo = require('../../assets/images/logo.gif');
 
 /** Logo over a spinner, on white; shown while something is pending. */
 export function LoadingScreen() {
   return (
-    <View style={styles.page} testID="loading-screen" accessibilityLabel={loadingTexts.loading}>
+    <View style={pageStyles.centered} testID="loading-screen" accessibilityLabel={loadingTexts.loading}>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.gap} />
       <ActivityIndicator testID="loading-indicator" accessibilityLabel={loadingTexts.loading} />
@@ -18,7 +18,6 @@ export function LoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 150, width: 150 },
   gap: { height: 10 },
 });

@@ -56,7 +56,7 @@ function Bar({ index, progress, color }: { index: number; progress: SharedValue<
 }
 
 /** The menu button's symbol: three bars that fold into an arrow as the drawer opens. */
-export function ArrowMenuIcon({ progress, color = colors.darkGrey }: MenuIconProps) {
+export function ArrowMenuIcon({ progress, color = colors.menuIcon }: MenuIconProps) {
   return (
     <View style={styles.box} pointerEvents="none">
       {[0, 1, 2].map((i) => (

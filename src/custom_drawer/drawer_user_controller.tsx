@@ -172,7 +172,7 @@ export function DrawerUserController({
           accessibilityState={{ expanded: open }}
           testID="drawer-menu-button"
         >
-          <MenuIcon progress={iconProgress} color={colors.darkGrey} />
+          <MenuIcon progress={iconProgress} color={colors.menuIcon} />
         </TapTarget>
       </Animated.View>
     </View>
@@ -180,7 +180,7 @@ export function DrawerUserController({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  container: { flex: 1, overflow: 'hidden', backgroundColor: colors.pageBackground },
   // The strip moves left by s and the panel right by s, so the panel never moves on screen.
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   pageArea: {
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: colors.white,
+    backgroundColor: colors.pageBackground,
     boxShadow: `0px 0px 24px 0px ${colors.pageShadow}`,
   },
   page: { flex: 1 },

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fastOutSlowIn } from '../motion';
 import type { RootStackNavigation } from '../navigation';
 import { usePlatform } from '../platform/context';
-import { sessionKeys } from '../session/session_store';
+import { readCompanyName } from '../session/session_store';
 import { colors } from '../theme';
 import { DrawerIndex } from './drawer_index';
 import { drawerFonts } from './fonts';
@@ -75,7 +75,7 @@ function useCompanyName(openings: DrawerOpenings): string {
     let alive = true;
     const read = () => {
       const mine = ++latest.current;
-      store.read(sessionKeys.localDomain).then(
+      readCompanyName(store).then(
         (stored) => apply(mine, shownCompanyName(stored)),
         (error) => {
           log.error('drawer: company name not readable', error);
@@ -151,11 +151,11 @@ function Inkwell({ entry, selected, barWidth, iconProgress, navigationtoScreen }
         <MaterialIcons
           name={entry.icon}
           size={24}
-          color={selected ? colors.blue : colors.darkSlate}
+          color={selected ? colors.accent : colors.drawerText}
           style={styles.rowIcon}
         />
         <Text
-          style={[styles.caption, drawerFonts.medium, { color: selected ? colors.black : colors.darkSlate }]}
+          style={[styles.caption, drawerFonts.medium, { color: selected ? colors.text : colors.drawerText }]}
           numberOfLines={1}
         >
           {entry.label}
@@ -219,7 +219,7 @@ export const HomeDrawer = memo(function HomeDrawer({
         <Text style={[styles.signOutCaption, drawerFonts.semiBold]} numberOfLines={1}>
           {drawerTexts.signOut}
         </Text>
-        <MaterialIcons name="power-settings-new" size={24} color={colors.red} />
+        <MaterialIcons name="power-settings-new" size={24} color={colors.danger} />
       </Pressable>
       <View style={{ height: insets.bottom }} />
     </View>
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginLeft: 4,
     fontSize: 18,
-    color: colors.darkSlate,
+    color: colors.drawerText,
   },
   gap: { height: 4 },
   divider: { height: 1, backgroundColor: colors.divider },
@@ -262,6 +262,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 16,
     textAlign: 'left',
-    color: colors.darkSlate,
+    color: colors.drawerText,
   },
 });

@@ -23,7 +23,8 @@ import { useFetched } from '../../hooks/use_fetched';
 import { fastOutSlowInEasing } from '../../motion';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
-import { colors } from '../../theme';
+import { describe } from '../../session/errors';
+import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { foodRating, getDinners, MealValues, type MealPage, type MenuLine } from './portal_api';
 import { texts } from './texts';
@@ -61,7 +62,7 @@ export function FoodList({ generation }: PageProps) {
   );
 
   return (
-    <View style={styles.page} testID="food-list">
+    <View style={pageStyles.page} testID="food-list">
       <Appbar.Header mode="center-aligned" style={styles.appbar}>
         <Appbar.Content title={texts.title} testID="food-list-title" />
       </Appbar.Header>
@@ -82,22 +83,18 @@ function Spinner({ size, testID }: { size?: number; testID: string }) {
   );
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function MenuBody({ page }: { page: MealPage }) {
   const first = useFetched(() => getDinners(page, 12), []);
   if (first.state === 'pending') {
     return (
-      <View style={styles.centered}>
+      <View style={pageStyles.centered}>
         <Spinner testID="food-list-loading" />
       </View>
     );
   }
   if (first.state === 'failed') {
     return (
-      <View style={styles.centered}>
+      <View style={pageStyles.centered}>
         <Text testID="food-list-error">{texts.errorPrefix + describe(first.error)}</Text>
       </View>
     );
@@ -113,7 +110,7 @@ function MenuContent({ page }: { page: MealPage }) {
 
   return (
     <ScrollView
-      style={styles.body}
+      style={pageStyles.page}
       contentContainerStyle={styles.bodyContent}
       testID="food-list-body"
       // With the keyboard up, the first tap on "Kaydet" saves instead of only closing the keyboard.
@@ -173,7 +170,7 @@ function MenuLines({ page, drawn }: { page: MealPage; drawn: readonly unknown[] 
 
   if (second.state === 'pending') {
     return (
-      <View style={styles.centered}>
+      <View style={pageStyles.centered}>
         <Spinner size={40} testID="food-list-lines-loading" />
       </View>
     );
@@ -252,8 +249,8 @@ function RatingStars({ values }: { values: MealValues }) {
         step="full"
         maxStars={5}
         starSize={starSize}
-        color={colors.amber}
-        emptyColor={colors.amber}
+        color={colors.rating}
+        emptyColor={colors.rating}
         starStyle={styles.star}
         starContainerStyle={starRowTouch}
         StarIconComponent={Icon}
@@ -319,18 +316,15 @@ function CommentField({ values }: { values: MealValues }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  appbar: { backgroundColor: colors.white },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  body: { flex: 1, backgroundColor: colors.white },
+  appbar: { backgroundColor: colors.card },
   bodyContent: { paddingTop: 90 },
   card: {
     marginTop: 16,
     marginBottom: 18,
     marginHorizontal: 24,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderRadius: 8,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.16)',
+    boxShadow: `0px 2px 8px ${colors.lightCardShadow}`,
   },
   cardHeader: { fontSize: 20, fontWeight: 'bold', paddingLeft: 16, paddingTop: 16, paddingRight: 16 },
   linesBlock: { padding: 20 },
@@ -340,7 +334,7 @@ const styles = StyleSheet.create({
     left: 0,
     width: 5,
     borderRadius: 20,
-    backgroundColor: colors.grey,
+    backgroundColor: colors.scrollThumb,
   },
   rating: { alignItems: 'center' },
   ratingHeading: { fontSize: 18, fontWeight: 'bold' },
@@ -353,7 +347,7 @@ const styles = StyleSheet.create({
     width: starSize,
     height: starSize,
     borderRadius: starSize / 2,
-    backgroundColor: colors.amber,
+    backgroundColor: colors.rating,
   },
   comment: { alignSelf: 'stretch', marginLeft: 16, marginTop: 16, marginRight: 16 },
   save: { alignSelf: 'center' },

@@ -26,6 +26,6 @@ export function UnOrderedList({ text, fontSize, testID }: UnOrderedListProps) {
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', paddingHorizontal: 7.5, paddingVertical: 3 },
   gap: { width: 10 },
-  text: { color: colors.black },
+  text: { color: colors.text },
   body: { flex: 1, flexShrink: 1 },
 });

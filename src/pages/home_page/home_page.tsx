@@ -7,7 +7,8 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 import { useFetched, type Fetched } from '../../hooks/use_fetched';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
-import { colors } from '../../theme';
+import { describe } from '../../session/errors';
+import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import {
   getAnnouncements,
@@ -83,10 +84,6 @@ function FeedArea<T>({
   );
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Two tabs over a swipeable view area one third of the screen tall; starts on its first tab. */
 const TabGroup = memo(function TabGroup({
   routes,
@@ -108,9 +105,9 @@ const TabGroup = memo(function TabGroup({
       <TabBar
         {...props}
         scrollEnabled
-        activeColor={colors.black}
-        inactiveColor={colors.black}
-        pressColor={colors.rowGrey}
+        activeColor={colors.text}
+        inactiveColor={colors.text}
+        pressColor={colors.row}
         style={styles.tabBar}
         tabStyle={styles.tab}
         indicatorStyle={styles.indicator}
@@ -208,7 +205,7 @@ const NewPeopleArea = memo(function NewPeopleArea(p: { fetched: Fetched<NewPerso
   );
 });
 
-const tabOptions = { labelStyle: { fontSize: 15, fontWeight: 'bold' as const, color: colors.black } };
+const tabOptions = { labelStyle: { fontSize: 15, fontWeight: 'bold' as const, color: colors.text } };
 
 /**
  * The dashboard: announcements and colleagues on leave in one tab group,
@@ -266,12 +263,12 @@ export function HomePage({ generation }: PageProps) {
   );
 
   return (
-    <View style={styles.page} testID="home-page">
+    <View style={pageStyles.page} testID="home-page">
       <Appbar.Header mode="center-aligned" style={styles.titleBar}>
         <Appbar.Content title={homeTexts.title} testID="home-title" />
       </Appbar.Header>
       <HtmlEngine>
-        <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="home-body">
+        <ScrollView style={pageStyles.page} contentContainerStyle={styles.body} testID="home-body">
           <View style={styles.card} testID="home-card">
             <TabGroup
               routes={firstGroup}
@@ -295,20 +292,19 @@ export function HomePage({ generation }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  titleBar: { backgroundColor: colors.white },
+  titleBar: { backgroundColor: colors.card },
   body: { paddingTop: 5, paddingBottom: 155, paddingHorizontal: cardInset },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderRadius: 8,
     boxShadow: `0px 2px 8px ${colors.cardShadow}`,
   },
   // The tab view and its pager fill their parent by default; here they take their content's height.
   tabView: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   pager: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: colors.card, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: colors.blue },
+  indicator: { backgroundColor: colors.accent },
   area: { flex: 1 },
   areaContent: { paddingVertical: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -19,7 +19,7 @@ export function withoutLineBreaks(html: string): string {
   return html.split('<br>').join('');
 }
 
-const subtitleStyle: MixedStyleDeclaration = { fontSize: 14, color: colors.black };
+const subtitleStyle: MixedStyleDeclaration = { fontSize: 14, color: colors.text };
 
 // One render engine serves every line (building one per line was most of the drawing time).
 // A title is drawn inside an element of our own that sets its size and weight.
@@ -164,7 +164,7 @@ export const rowInset = 2 * 10 + 2 * 12;
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: colors.rowGrey,
+    backgroundColor: colors.row,
     borderRadius: 10,
     marginHorizontal: 10,
     marginVertical: 5,
@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 4,
   },
-  plainTitle: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  plainTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
 });

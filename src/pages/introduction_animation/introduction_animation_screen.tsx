@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cancelAnimation, useSharedValue } from 'react-native-reanimated';
 
-import { colors } from '../../theme';
+import { pageStyles } from '../../theme';
 import { animateTimeline } from './components/animate';
 import { CareView } from './components/care_view';
 import { CenterNextButton } from './components/center_next_button';
@@ -42,7 +42,7 @@ export function IntroductionAnimationScreen() {
   }, [animationController]);
 
   return (
-    <View style={styles.screen} testID="introduction-screen">
+    <View style={[pageStyles.introPage, styles.screen]} testID="introduction-screen">
       <SplashView animationController={animationController} />
       <RelaxView animationController={animationController} />
       <CareView animationController={animationController} />
@@ -59,5 +59,5 @@ export function IntroductionAnimationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.introBackground },
+  screen: { overflow: 'hidden' },
 });

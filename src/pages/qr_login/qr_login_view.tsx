@@ -232,13 +232,13 @@ export function QrLoginView(_props: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  titleBar: { backgroundColor: colors.white },
+  titleBar: { backgroundColor: colors.card },
   area: { flex: 1 },
   scanner: { ...StyleSheet.absoluteFill, backgroundColor: colors.cameraBackground },
   success: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.pageBackground,
   },
   loginImage: { marginBottom: 16 },
   successText: { textAlign: 'center', paddingHorizontal: 24, marginBottom: 8 },
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
     paddingHorizontal: 32,
-    backgroundColor: colors.white,
+    backgroundColor: colors.pageBackground,
   },
   permissionText: { textAlign: 'center' },
   cameraFailed: {
@@ -257,6 +257,6 @@ const styles = StyleSheet.create({
     right: 24,
     top: 24,
     textAlign: 'center',
-    color: colors.white,
+    color: colors.onCamera,
   },
 });

@@ -13,7 +13,7 @@ import {
   type SessionCheckResult,
 } from '../../session/session_check';
 import { SingleLogin } from '../../single_login';
-import { colors } from '../../theme';
+import { colors, pageStyles } from '../../theme';
 import { texts } from './texts';
 
 export interface PortalPageSettings {
@@ -128,7 +128,7 @@ function PortalDisplay({
   const { Surface } = webView;
 
   return (
-    <View style={styles.page} testID={`${settings.name}-page`}>
+    <View style={pageStyles.page} testID={`${settings.name}-page`}>
       <Appbar.Header mode="center-aligned" style={styles.bar} testID={`${settings.name}-title-bar`}>
         {settings.closable ? (
           <Appbar.BackAction
@@ -196,11 +196,10 @@ function BoxArea({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.white },
+  bar: { backgroundColor: colors.card },
   title: { fontWeight: '700' },
-  area: { flex: 1, backgroundColor: colors.blueGrey, overflow: 'hidden' },
-  box: { position: 'absolute', left: 0, right: 0, backgroundColor: colors.white },
+  area: { flex: 1, backgroundColor: colors.webViewBackdrop, overflow: 'hidden' },
+  box: { position: 'absolute', left: 0, right: 0, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { textAlign: 'center', fontSize: 16 },

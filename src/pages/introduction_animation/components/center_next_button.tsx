@@ -34,7 +34,7 @@ import { ownLayout } from './web_hints';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-const grey = colors.lightGrey;
+const grey = colors.introDot;
 const dotSize = 10;
 const dotMargin = 4;
 // Travel of the contents in the vertical shared-axis transition.
@@ -71,7 +71,7 @@ interface DotProps {
 function Dot({ timeline, index, isSelected }: DotProps) {
   const selected = useFollow(timeline, isSelected);
   const colour = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(selected.value, [0, 1], [grey, colors.darkBlue]),
+    backgroundColor: interpolateColor(selected.value, [0, 1], [grey, colors.introAccent]),
   }));
   return (
     <Animated.View
@@ -214,7 +214,7 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
                       testID="intro-next-arrow"
                       {...hiddenFromAccessibility}
                     >
-                      <ForwardArrowIcon size={nextButtonHeight - 32} color={colors.white} />
+                      <ForwardArrowIcon size={nextButtonHeight - 32} color={colors.onAccent} />
                     </Animated.View>
                     <Animated.View
                       style={[styles.content, styles.signUpContent, signUpRow]}
@@ -224,7 +224,7 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
                       <Text style={styles.signUpText} numberOfLines={1}>
                         {texts.signUp}
                       </Text>
-                      <ForwardArrowIcon size={24} color={colors.white} />
+                      <ForwardArrowIcon size={24} color={colors.onAccent} />
                     </Animated.View>
                   </Animated.View>
                 </NextPressable>
@@ -246,11 +246,11 @@ const styles = StyleSheet.create({
   indicatorGap: { height: 16 },
   slot: { width: nextButtonGeometry(1).width, height: nextButtonHeight },
   slotInside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  button: { height: nextButtonHeight, backgroundColor: colors.darkBlue, overflow: 'hidden' },
+  button: { height: nextButtonHeight, backgroundColor: colors.introAccent, overflow: 'hidden' },
   content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   arrowContent: { justifyContent: 'center' },
   signUpContent: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
-  signUpText: { color: colors.white, fontSize: 18, fontWeight: '500' },
+  signUpText: { color: colors.onAccent, fontSize: 18, fontWeight: '500' },
   // The button sinks by the vanishing 38 units as a transform; the layout keeps the full gap.
   gapBelow: { height: nextButtonGapBelow },
 });

@@ -80,11 +80,11 @@ const styles = StyleSheet.create({
     fontSize: 26,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: colors.black,
+    color: colors.text,
     paddingHorizontal: 24,
   },
   description: { marginHorizontal: 64, marginVertical: 16 },
-  descriptionText: { textAlign: 'center', fontSize: 14, lineHeight: 20, color: colors.black },
+  descriptionText: { textAlign: 'center', fontSize: 14, lineHeight: 20, color: colors.text },
   // Fitted inside 350 × 250, proportions kept.
   picture: { width: 350, maxWidth: '100%', height: 250, alignSelf: 'center' },
   image: { width: '100%', height: '100%' },

@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
   start: {
     height: 58,
     borderRadius: 29,
-    backgroundColor: colors.darkBlue,
+    backgroundColor: colors.introAccent,
     paddingHorizontal: 56,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  startText: { color: colors.white, fontSize: 18 },
+  startText: { color: colors.onAccent, fontSize: 18 },
 });

@@ -38,7 +38,7 @@ export function TopBackSkipView({ animationController, onBackClick, onSkipClick 
           accessibilityLabel={texts.back}
           testID="intro-back"
         >
-          <BackArrowIcon size={24} color={colors.darkBlue} />
+          <BackArrowIcon size={24} color={colors.introAccent} />
         </Pressable>
         <MovingPiece
           timeline={animationController}
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
   },
   skip: { height: barHeight, paddingHorizontal: 16, justifyContent: 'center' },
-  skipText: { fontSize: 16, color: colors.darkBlue, fontWeight: '500' },
+  skipText: { fontSize: 16, color: colors.introAccent, fontWeight: '500' },
 });
