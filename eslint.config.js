@@ -40,6 +40,11 @@ module.exports = defineConfig([
               importNames: ['Share', 'Linking', 'ToastAndroid'],
               message: 'Use the port in src/platform.',
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['Dialog', 'Modal'],
+              message: 'Use AppDialog (src/components/dialog): its backdrop has a Turkish name.',
+            },
           ],
           patterns: [
             {
@@ -55,6 +60,11 @@ module.exports = defineConfig([
         { selector: 'JSXAttribute[name.name=/^(entering|exiting)$/]', message: layoutMessage },
       ],
     },
+  },
+  {
+    // Journeys hold no React: `useStack()` registers the file's test hooks.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // The preview ships on its own; the test and benchmark tools build on it, not the other way round.

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { AppDialog } from '../../components/dialog';
 import type { ScreenProps } from '../../navigation';
 import { answerApproval } from './confirmation';
 import { texts } from './texts';
@@ -22,15 +23,15 @@ function QrDialog({
 }) {
   return (
     <View style={styles.screen} testID={`${name}-screen`}>
-      <Dialog visible onDismiss={onDismiss} testID={name}>
-        <Dialog.Title testID={`${name}-title`} accessibilityRole="header">
+      <AppDialog visible onDismiss={onDismiss} testID={name}>
+        <AppDialog.Title testID={`${name}-title`} accessibilityRole="header">
           {title}
-        </Dialog.Title>
-        <Dialog.Content>
+        </AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>{children}</Dialog.Actions>
-      </Dialog>
+        </AppDialog.Content>
+        <AppDialog.Actions>{children}</AppDialog.Actions>
+      </AppDialog>
     </View>
   );
 }
