@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, memo, type Context, useCallback, useContext, useMemo, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Platform,
   ScrollView,
@@ -9,7 +10,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
@@ -21,7 +22,7 @@ import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { feedAreas } from './feed_table';
 import { feedNames, fetchNamed, type FeedName, type RecordOf } from './portal_api';
-import { FeedRow, HtmlEngine, PlainRow, rowInset } from './rows';
+import { FeedRow, HtmlEngine, PlainRow, rowInset, rowMinHeight } from './rows';
 import { homeTexts } from './texts';
 
 interface Tab {
@@ -61,6 +62,8 @@ interface AreaProps {
   name: FeedName;
   /** Width a row's fragments may take. */
   width: number;
+  /** The view area's height: the first draw makes the rows that can fill it, the rest follow. */
+  height: number;
   onLink: Link;
 }
 
@@ -69,6 +72,7 @@ const FeedList = memo(function FeedList<K extends FeedName>({
   name,
   fetched,
   width,
+  height,
   onLink,
 }: AreaProps & { name: K; fetched: Fetched<RecordOf<K>[]> }) {
   const area = feedAreas[name];
@@ -87,7 +91,8 @@ const FeedList = memo(function FeedList<K extends FeedName>({
   if (fetched.state === 'pending') {
     return (
       <View style={styles.centred} testID={`${testID}-spinner`}>
-        <ActivityIndicator accessibilityLabel={homeTexts.loading} />
+        {/* The platform's own spinner: it turns without drawing the page again each frame. */}
+        <ActivityIndicator color={colors.accent} accessibilityLabel={homeTexts.loading} />
       </View>
     );
   }
@@ -103,6 +108,8 @@ const FeedList = memo(function FeedList<K extends FeedName>({
       renderItem={renderItem}
       keyExtractor={indexKey}
       ListEmptyComponent={failed}
+      initialNumToRender={Math.ceil(height / rowMinHeight)}
+      windowSize={5}
       style={[styles.area, ownsSideSwipes]}
       contentContainerStyle={styles.areaContent}
       nestedScrollEnabled
@@ -121,9 +128,9 @@ const OuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Co
 
 const indexKey = (_item: unknown, index: number) => String(index);
 
-function FeedArea({ name, width, onLink }: AreaProps) {
-  const fetched = useContext(FeedsContext)![name];
-  return <FeedList name={name} fetched={fetched} width={width} onLink={onLink} />;
+function FeedArea(props: AreaProps) {
+  const fetched = useContext(FeedsContext)![props.name];
+  return <FeedList {...props} fetched={fetched} />;
 }
 
 /** Two tabs over a swipeable view area one third of the screen tall; starts on its first tab. */
@@ -161,8 +168,10 @@ const TabGroup = memo(function TabGroup({
     [testID],
   );
   const renderScene = useCallback(
-    ({ route }: { route: Tab }) => <FeedArea name={route.key} width={lineWidth} onLink={onLink} />,
-    [lineWidth, onLink],
+    ({ route }: { route: Tab }) => (
+      <FeedArea name={route.key} width={lineWidth} height={areaHeight} onLink={onLink} />
+    ),
+    [lineWidth, areaHeight, onLink],
   );
   return (
     <View testID={testID}>
