@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, memo, type Context, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, memo, type Context, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,6 +8,9 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -88,6 +91,7 @@ const FeedList = memo(function FeedList<K extends FeedName>({
     ),
     [area, testID, width, onLink],
   );
+  const edge = useMoreBelow();
   if (fetched.state === 'pending') {
     return (
       <View style={styles.centred} testID={`${testID}-spinner`}>
@@ -104,6 +108,10 @@ const FeedList = memo(function FeedList<K extends FeedName>({
     );
   const list = (
     <FlatList
+      onLayout={edge.onLayout}
+      onContentSizeChange={edge.onContentSizeChange}
+      onScroll={edge.onScroll}
+      scrollEventThrottle={32}
       data={fetched.state === 'done' ? fetched.value : []}
       renderItem={renderItem}
       keyExtractor={indexKey}
@@ -116,7 +124,14 @@ const FeedList = memo(function FeedList<K extends FeedName>({
       testID={`${testID}-list`}
     />
   );
-  return OuterScroll ? <OuterScroll.Provider value={null}>{list}</OuterScroll.Provider> : list;
+  return (
+    <View style={styles.area}>
+      {OuterScroll ? <OuterScroll.Provider value={null}>{list}</OuterScroll.Provider> : list}
+      {edge.more ? (
+        <View style={styles.fade} pointerEvents="none" {...decorative} testID={`${testID}-more`} />
+      ) : null}
+    </View>
+  );
 }) as <K extends FeedName>(
   props: AreaProps & { name: K; fetched: Fetched<RecordOf<K>[]> },
 ) => React.ReactNode;
@@ -125,6 +140,56 @@ const FeedList = memo(function FeedList<K extends FeedName>({
 // its windowing holds; the phone's list would still warn about the outer one unless
 // told it is not inside it (React Native's own modal does the same). The web has no such context.
 const OuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
+
+/**
+ * Whether an area's rows go on below its lower edge: then the edge fades out,
+ * so a cut row reads as "scroll for more" (phones show no scroll bar at rest).
+ * Changes state only when the answer flips.
+ */
+function useMoreBelow() {
+  const [more, setMore] = useState(false);
+  const box = useRef({ height: 0, content: 0, offset: 0 });
+  const update = useCallback(() => {
+    const { height, content, offset } = box.current;
+    setMore(height > 0 && offset + height < content - 1);
+  }, []);
+  return {
+    more,
+    onLayout: useCallback(
+      (e: LayoutChangeEvent) => {
+        box.current.height = e.nativeEvent.layout.height;
+        update();
+      },
+      [update],
+    ),
+    onContentSizeChange: useCallback(
+      (_width: number, height: number) => {
+        box.current.content = height;
+        update();
+      },
+      [update],
+    ),
+    onScroll: useCallback(
+      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        box.current.offset = e.nativeEvent.contentOffset.y;
+        update();
+      },
+      [update],
+    ),
+  };
+}
+
+const decorative = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+const fadeHeight = 28;
+// The card's colour from transparent to opaque; the platforms name the style differently.
+const fadeGradient = `linear-gradient(to bottom, ${colors.card}00, ${colors.card})`;
+const fadeStyle = (
+  Platform.OS === 'web' ? { backgroundImage: fadeGradient } : { experimental_backgroundImage: fadeGradient }
+) as ViewStyle;
 
 const indexKey = (_item: unknown, index: number) => String(index);
 
@@ -257,4 +322,5 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   areaContent: { paddingVertical: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: fadeHeight, ...fadeStyle },
 });
