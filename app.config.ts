@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { withCrossHostHeaders } from './plugins/cross_host_headers';
+
 // Build-time settings. Each can be overridden from the environment of the build;
 // the defaults point at the demo portal that `npm start` runs on this machine.
 const serviceBaseDomain = process.env.SERVICE_BASE_DOMAIN ?? 'pelvun.test';
@@ -17,8 +19,12 @@ const withSensorPortrait: ConfigPlugin = (config) =>
     return mod;
   });
 
+// The project's own plugins. The cross-host one: credentials and the session never follow
+// a redirect to another host (Android).
+const withOwnPlugins: ConfigPlugin = (config) => withCrossHostHeaders(withSensorPortrait(config));
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withSensorPortrait({
+  withOwnPlugins({
     ...config,
     name: 'Velmora',
     slug: 'velmora',
@@ -40,13 +46,21 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     android: {
       package: 'com.velmora.app',
+      // Added by the app template and expo-file-system, used by nothing here. VIBRATE stays:
+      // the push SDK's notifications declare it to vibrate on arrival.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: {
       bundler: 'metro',
       output: 'single',
     },
     plugins: [
-      'expo-secure-store',
+      // The store never asks for Face ID, so no usage text for it.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-screen-orientation',
       'expo-font',
       // Dark buttons from the first frame; no contrast scrim, so the bar is our white page.
