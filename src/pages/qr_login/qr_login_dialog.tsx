@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+
+import { AppDialog } from '../../components/dialog';
 
 import type { ScreenProps } from '../../navigation';
 import { texts } from './texts';
@@ -13,18 +15,18 @@ export function QrLoginDialog({ navigation }: ScreenProps<'QrLoginDialog'>) {
   return (
     <View style={styles.screen} testID="qr-login-dialog-screen">
       {/* Inside this stack entry, not a portal: the entry is the dialog. */}
-      <Dialog
+      <AppDialog
         visible
         onDismiss={() => navigation.canGoBack() && navigation.goBack()}
         testID="qr-login-dialog"
       >
-        <Dialog.Title testID="qr-login-dialog-title" accessibilityRole="header">
+        <AppDialog.Title testID="qr-login-dialog-title" accessibilityRole="header">
           {texts.detailsChanged}
-        </Dialog.Title>
-        <Dialog.Content>
+        </AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">{texts.signInAgain}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button
             onPress={() => navigation.push('SingleLogin')}
             accessibilityRole="button"
@@ -32,8 +34,8 @@ export function QrLoginDialog({ navigation }: ScreenProps<'QrLoginDialog'>) {
           >
             {texts.ok}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </View>
   );
 }
