@@ -22,8 +22,16 @@ import sharp from 'sharp';
 
 const root = resolve(__dirname, '..');
 
-/** What the app uses: the network, the QR camera, and what push notifications need. */
-const androidPermissions = ['android.permission.INTERNET', 'android.permission.CAMERA'];
+/**
+ * What the app uses: the network, the QR camera, and vibration for push notifications. The push
+ * SDK's own (POST_NOTIFICATIONS, WAKE_LOCK, c2dm RECEIVE, …) come from its Maven package, which
+ * Gradle merges at build time: they cannot be seen here.
+ */
+const androidPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.VIBRATE',
+];
 /** Declared by a library or the template but unused: must be removed from the merged manifest. */
 const androidBlocked = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -65,18 +73,16 @@ function setDifference(actual: Iterable<string>, expected: Iterable<string>): st
 }
 
 /** A copy of the project without node_modules (linked instead), so prebuild never touches the checkout. */
-function copyProject(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-native-'));
+function copyProject(dir: string) {
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: root })
     .toString()
     .split('\0')
-    .filter((f) => f !== '' && !f.startsWith('node_modules/') && existsSync(join(root, f)));
+    .filter((f) => f !== '' && !/^node_modules(\/|$)/.test(f) && existsSync(join(root, f)));
   for (const file of files) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     cpSync(join(root, file), join(dir, file));
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return dir;
 }
 
 type XmlNode = Record<string, unknown> & { $?: Record<string, string> };
@@ -298,8 +304,8 @@ async function checkAndroidArtwork(dir: string, config: Config) {
   const res = join(dir, 'android/app/src/main/res');
   const colors = await readXml(join(res, 'values/colors.xml'));
   const color = (name: string) =>
-    nodes(colors.resources, 'color').find((c) => c.$?.name === name)?.['_' as keyof XmlNode] as
-      string | undefined;
+    // xml2js puts an element's text under "_".
+    nodes(colors.resources, 'color').find((c) => c.$?.name === name)?._ as string | undefined;
   const same = (a: string | undefined, b: unknown) =>
     typeof b === 'string' && a?.toLowerCase() === b.toLowerCase();
 
@@ -465,8 +471,9 @@ function androidLibraries(dir: string): string[] {
 
 async function main() {
   const started = Date.now();
-  const dir = copyProject();
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-native-'));
   try {
+    copyProject(dir);
     const env = { ...process.env, ...releaseEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
     execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
       cwd: dir,
