@@ -146,15 +146,22 @@ function fakeSurface(surfaces: FakeSurface[]) {
   };
 }
 
-/** Records cookies and web views; `failCookie` makes setCookie reject. */
+/** Records cookies and web views; `failCookie` makes setCookie and clearCookies reject. */
 export class FakeWebView implements WebViewPort {
   cookies: WebViewCookie[] = [];
   failCookie = false;
+  clears = 0;
   surfaces: FakeSurface[] = [];
 
   setCookie = async (cookie: WebViewCookie) => {
     if (this.failCookie) throw new Error('cookie store unavailable');
     this.cookies.push(cookie);
+  };
+
+  clearCookies = async () => {
+    if (this.failCookie) throw new Error('cookie store unavailable');
+    this.clears += 1;
+    this.cookies = [];
   };
 
   /** The web view drawn last. */
@@ -185,6 +192,7 @@ export class FakeBack implements Back {
 export class FakeScannerController implements ScannerController {
   listeners = new Set<(code: ScannedCode) => void>();
   pauses = 0;
+  resumes = 0;
   paused = false;
   released = false;
   private held: (() => void)[] = [];
@@ -207,6 +215,12 @@ export class FakeScannerController implements ScannerController {
         resolve();
       });
     });
+  }
+
+  resume() {
+    this.resumes += 1;
+    this.paused = false;
+    return Promise.resolve();
   }
 
   release() {
