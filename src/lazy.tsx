@@ -1,4 +1,11 @@
-import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 
 /**
  * A component whose code is loaded the first time it is drawn: the web build

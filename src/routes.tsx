@@ -9,7 +9,11 @@ import { SingleLogin } from './single_login';
 
 /** A route and its screen, which must take that route's props (params from RootStackParamList). */
 export type RouteEntry = {
-  [R in RouteName]: { name: R; component: FunctionComponent<ScreenProps<R>>; options?: StackNavigationOptions };
+  [R in RouteName]: {
+    name: R;
+    component: FunctionComponent<ScreenProps<R>>;
+    options?: StackNavigationOptions;
+  };
 }[RouteName];
 
 // A dialog is a stack entry drawn over the screen beneath it, which stays visible.
@@ -40,7 +44,7 @@ const checkedRoutes = [
  */
 export const routeTable: readonly {
   name: RouteName;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- checked in checkedRoutes
+  // Checked in checkedRoutes.
   component: ComponentType<any>;
   options?: StackNavigationOptions;
 }[] = checkedRoutes;
