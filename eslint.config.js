@@ -57,6 +57,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Journeys hold no React: `useStack()` registers the file's test hooks.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The preview ships on its own; the test and benchmark tools build on it, not the other way round.
     files: ['preview/**/*.ts'],
     rules: {

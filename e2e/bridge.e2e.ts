@@ -1,32 +1,28 @@
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startStack, type Page, type Stack } from './harness';
+import { useStack, type Page } from './harness';
 
 // The bridge as a real browser meets it: usable from the app's pages, not from any other site.
 
-let stack: Stack;
 let otherSite: Server;
 let otherOrigin: string;
 
-before(async () => {
-  stack = await startStack();
-  otherSite = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html' });
-    res.end('<!DOCTYPE html><title>another site</title>');
-  });
-  await new Promise<void>((ok) => otherSite.listen(0, '127.0.0.1', ok));
-  otherOrigin = `http://127.0.0.1:${(otherSite.address() as AddressInfo).port}`;
+const stack = useStack({
+  async setUp() {
+    otherSite = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<!DOCTYPE html><title>another site</title>');
+    });
+    await new Promise<void>((ok) => otherSite.listen(0, '127.0.0.1', ok));
+    otherOrigin = `http://127.0.0.1:${(otherSite.address() as AddressInfo).port}`;
+  },
+  async tearDown() {
+    await new Promise((ok) => otherSite?.close(ok));
+  },
 });
-
-after(async () => {
-  await stack?.close();
-  await new Promise((ok) => otherSite?.close(ok));
-});
-
-beforeEach(() => stack.portal.clearRequests());
 
 const login = {
   method: 'GET',

@@ -1,38 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { phones, startStack, type Page, type Stack } from './harness';
+import { demo, phones, shown, signIn, useStack, type Page } from './harness';
 
 // The dashboard after a sign-in: the demo company's four feeds in two tab groups,
 // tabs by tap and by swipe, and an announcement's link opening inside the app.
 
-const shown = { timeout: 15_000 };
 const link = 'https://demo.pelvun.test/?s=duyurular&a=detay&id=41';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => {
-  stack.portal.clearFaults();
-  stack.portal.clearRequests();
-});
-
-async function signIn(page: Page) {
-  await page.goto(stack.url);
-  await page.getByTestId('login-form').waitFor(shown);
-  await page.getByTestId('login-userName').fill('ayse.yilmaz');
-  await page.getByTestId('login-password').fill('Demo1234');
-  await page.getByTestId('login-domain').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor(shown);
-}
+const stack = useStack();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const selected = async (page: Page, name: string) =>
@@ -90,7 +66,7 @@ describe('the dashboard', () => {
   for (const phone of phones) {
     test(`${phone.name}: demo feeds in both groups, tabs by tap and swipe, a link opens in the app`, async () => {
       const page = await stack.newPhonePage({ phone, store: { cookie: 'ended-session' } });
-      await signIn(page);
+      await signIn(page, demo.ayse);
       await page.getByTestId('home-announcements-row-0').waitFor(shown);
       await page.getByTestId('home-birthdays-row-0').waitFor(shown);
 

@@ -1,9 +1,12 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import { after, afterEach, before, beforeEach } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startPortal, type Portal } from '../portal/server';
+import { demoAccounts } from '../portal/tenants';
 import { defaultPhone, launchChromium, newPhoneContext, type Phone } from '../preview/browser';
 import { startPreviewHost, type PreviewHost } from '../preview/host';
 import { distDir, ensureWebBuild, projectRoot } from '../preview/web_build';
@@ -23,6 +26,44 @@ export const artifactsDir = join(projectRoot, 'artifacts', 'e2e');
 /** Where the web store keeps a session key. */
 export const storeKey = (key: string) => `velmora:${key}`;
 
+/** A portal account as a user types it into the form: user name, password, company. */
+export interface Account {
+  userName: string;
+  password: string;
+  tenant: string;
+}
+
+const demoAccount = (userName: string): Account & { fullName: string } => {
+  const found = demoAccounts.find((a) => a.userName === userName);
+  if (!found) throw new Error(`no demo account ${userName}`);
+  return found;
+};
+
+/** The simulator's demo company's four users (the portal keeps e.g. a meal rating per user). */
+export const demo = {
+  ayse: demoAccount('ayse.yilmaz'),
+  mehmet: demoAccount('mehmet.kaya'),
+  zeynep: demoAccount('zeynep.demir'),
+  can: demoAccount('can.ozturk'),
+} as const;
+
+/** Long enough for a loaded machine; every wait is on a state, this only bounds it. */
+export const shown: { timeout: number } = { timeout: 20_000 };
+
+/**
+ * The store of a phone that signed in before and whose session has since ended:
+ * the app signs in silently at launch with the stored credentials.
+ */
+export function signedInStore(account: Account): Record<string, string> {
+  return {
+    localUserName: account.userName,
+    localPassword: account.password,
+    localDomain: account.tenant,
+    cookie: 'ended-session',
+    domain: `https://${account.tenant}.${serviceBaseDomain}`,
+  };
+}
+
 export interface Stack {
   portal: Portal;
   host: PreviewHost;
@@ -31,6 +72,11 @@ export interface Stack {
   browser: Browser;
   /** A fresh context at a phone's size (390×844 unless given), touch; `store` is written before the app loads. */
   newPhonePage(opts?: { phone?: Phone; store?: Record<string, string> }): Promise<Page>;
+  /**
+   * A phone page launched with `signedInStore(account)` (the silent sign-in at launch),
+   * returned once the dashboard has drawn its feeds.
+   */
+  openSignedIn(opts?: { phone?: Phone; account?: Account }): Promise<Page>;
   /** Writes artifacts/e2e/<name>.png and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   /** Uncaught errors of a page so far. */
@@ -73,14 +119,17 @@ export async function startStack(): Promise<Stack> {
   }
   const errors = new WeakMap<Page, string[]>();
   const url = `${host.origin}/`;
+  const contexts = new Set<BrowserContext>();
 
-  return {
+  const stack: Stack & { closeContexts(): Promise<void> } = {
     portal,
     host,
     url,
     browser,
     async newPhonePage(opts = {}) {
       const context = await newPhoneContext(browser, opts.phone ?? defaultPhone);
+      contexts.add(context);
+      context.on('close', () => contexts.delete(context));
       if (opts.store) {
         const entries = Object.entries(opts.store).map(([k, v]) => [storeKey(k), v] as const);
         // Once per tab: a reload must see what the app wrote, not the seed again.
@@ -99,6 +148,16 @@ export async function startStack(): Promise<Stack> {
       const seen: string[] = [];
       errors.set(page, seen);
       page.on('pageerror', (error) => seen.push(`${error.name}: ${error.message}`));
+      appUrls.set(page, url);
+      return page;
+    },
+    async openSignedIn(opts = {}) {
+      const page = await stack.newPhonePage({
+        phone: opts.phone,
+        store: signedInStore(opts.account ?? demo.ayse),
+      });
+      await page.goto(url);
+      await dashboardDrawn(page);
       return page;
     },
     async screenshot(page, name) {
@@ -109,6 +168,9 @@ export async function startStack(): Promise<Stack> {
       return path;
     },
     pageErrors: (page) => [...(errors.get(page) ?? [])],
+    async closeContexts() {
+      await Promise.all([...contexts].map((c) => c.close().catch(() => {})));
+    },
     async close() {
       await browser.close().catch(() => {});
       await host.close();
@@ -116,4 +178,99 @@ export async function startStack(): Promise<Stack> {
       if (process.env.E2E_HOST_LOG === '1') for (const line of hostLog) console.log(`preview: ${line}`);
     },
   };
+  return stack;
+}
+
+/** The app's address for pages opened by a stack, so `signIn` can open a blank one. */
+const appUrls = new WeakMap<Page, string>();
+
+/**
+ * One stack for the test file: started before its first test, closed after its
+ * last; before each test the portal's faults and request log are cleared, and
+ * after it any phone page the test left open (a failed one) is closed.
+ * Call once at the top of the file; the stack is usable inside hooks and tests.
+ * `setUp` and `tearDown` hold the file's own setup around the stack: node's
+ * top-level hooks do not wait for one another, so a file's own `before` could
+ * run before the stack is there.
+ */
+export function useStack(
+  hooks: { setUp?(stack: Stack): Promise<void>; tearDown?(): Promise<void> } = {},
+): Stack {
+  let started: (Stack & { closeContexts(): Promise<void> }) | undefined;
+  const stack = new Proxy({} as Stack, {
+    get(_, key) {
+      if (!started) throw new Error('the journey stack is used before it has started');
+      return started[key as keyof Stack];
+    },
+  });
+  before(async () => {
+    started = (await startStack()) as Stack & { closeContexts(): Promise<void> };
+    await hooks.setUp?.(stack);
+  });
+  after(async () => {
+    try {
+      await hooks.tearDown?.();
+    } finally {
+      await started?.close();
+    }
+  });
+  beforeEach(() => {
+    started?.portal.clearFaults();
+    started?.portal.clearRequests();
+  });
+  afterEach(async () => {
+    await started?.closeContexts();
+  });
+  return stack;
+}
+
+/** The sign-in form's fields and button, found by their names as a user reads them. */
+export const signInForm = (page: Page) => ({
+  userName: page.getByRole('textbox', { name: 'Kullanıcı Adı', exact: true }),
+  password: page.getByRole('textbox', { name: 'Şifre', exact: true }),
+  company: page.getByRole('textbox', { name: 'Firma Adı', exact: true }),
+  submit: page.getByRole('button', { name: 'Giriş Yap', exact: true }),
+});
+
+/** Types an account into the sign-in form on screen (waiting for it to show). */
+export async function fillSignInForm(page: Page, account: Account) {
+  const form = signInForm(page);
+  await form.userName.waitFor(shown);
+  await form.userName.fill(account.userName);
+  await form.password.fill(account.password);
+  await form.company.fill(account.tenant);
+}
+
+/**
+ * Signs in through the form as a user does (a page of the stack that is still
+ * blank first opens the app) and returns once the dashboard has drawn its feeds.
+ */
+export async function signIn(page: Page, account: Account) {
+  const app = appUrls.get(page);
+  if (page.url() === 'about:blank') {
+    if (!app) throw new Error('signIn on a blank page that no stack opened');
+    await page.goto(app);
+  }
+  await fillSignInForm(page, account);
+  await signInForm(page).submit.click();
+  await dashboardDrawn(page);
+}
+
+/**
+ * Waits until the dashboard has an answer drawn for each of its four feeds
+ * (rows, or the feed's message): each feed signs in silently before it asks,
+ * so from here on no sign-in or feed request of the launch is still under way.
+ */
+export async function dashboardDrawn(page: Page) {
+  await page.getByTestId('home-page').waitFor(shown);
+  await page.waitForFunction(
+    () =>
+      ['announcements', 'onLeave', 'birthdays', 'newPeople'].every(
+        (feed) =>
+          document.querySelector(`[data-testid="home-${feed}-list"]`) !== null &&
+          document.querySelector(`[data-testid="home-${feed}-spinner"]`) === null,
+      ),
+    null,
+    shown,
+  );
 }

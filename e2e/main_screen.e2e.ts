@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { phones, startStack, storeKey, type Page, type Phone, type Stack } from './harness';
+import { demo, phones, shown, signIn, storeKey, useStack, type Page, type Phone } from './harness';
 
 // The signed-in main screen in the browser preview: the drawer, every destination
 // from the menu and from the tabs, sharing, and signing out.
 
-const shown = { timeout: 15_000 };
 const vendorUrl = 'https://www.pelvun.test';
 const shareText =
   "Hey Merhaba! İnsan kaynaklarının dijital hali Pelvun'u görmüşmüydün. Hemen incelemelisin: ";
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 /** The page area's left edge: 0 closed, the panel's width open. */
 async function pageX(page: Page) {
@@ -80,12 +71,7 @@ async function mainScreen(phone: Phone) {
       value: (data) => { window.e2eShared.push(data); return Promise.resolve(); },
     });
   `);
-  await page.goto(stack.url);
-  await page.getByTestId('login-form').waitFor(shown);
-  await page.getByTestId('login-userName').fill('ayse.yilmaz');
-  await page.getByTestId('login-password').fill('Demo1234');
-  await page.getByTestId('login-domain').fill('demo');
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await signIn(page, demo.ayse);
   await page.getByTestId('navigation-home-screen').waitFor(shown);
 
   // Closed: the page covers the screen; the panel is hidden from accessibility.

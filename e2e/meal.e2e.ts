@@ -1,44 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { phones, startStack, type Page, type Phone, type Stack } from './harness';
+import { demo, phones, shown, useStack, type Account, type Page, type Phone } from './harness';
 
 // The meal page in the browser preview: the menu, rating by touch, saving and the portal keeping it.
 
-const shown = { timeout: 15_000 };
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(() => {
-  stack.portal.clearFaults();
-  stack.portal.clearRequests();
-});
+const stack = useStack();
 
 // One demo account per phone: the portal keeps each user's rating.
-const accounts = [
-  { userName: 'ayse.yilmaz', password: 'Demo1234' },
-  { userName: 'mehmet.kaya', password: 'Demo5678' },
-  { userName: 'zeynep.demir', password: 'Şifre123' },
-];
+const accounts = [demo.ayse, demo.mehmet, demo.zeynep];
 
-async function openMealPage(phone: Phone, account: { userName: string; password: string }): Promise<Page> {
-  const page = await stack.newPhonePage({
-    phone,
-    store: {
-      localUserName: account.userName,
-      localPassword: account.password,
-      localDomain: 'demo',
-      cookie: 'old-session',
-      domain: 'https://demo.pelvun.test',
-    },
-  });
-  await page.goto(stack.url);
-  await page.getByTestId('tab-3').waitFor(shown);
+async function openMealPage(phone: Phone, account: Account): Promise<Page> {
+  const page = await stack.openSignedIn({ phone, account });
   await page.getByTestId('tab-3').tap();
   await page.getByTestId('food-list-card').waitFor(shown);
   await page.getByTestId('food-line-0').waitFor(shown);
@@ -157,7 +130,7 @@ describe('the meal page', () => {
   }
 
   it('hands over to the sign-in form when the silent sign-in is refused on saving', async () => {
-    const page = await openMealPage(phones[0]!, { userName: 'can.ozturk', password: 'Güneş2024' });
+    const page = await openMealPage(phones[0]!, demo.can);
     stack.portal.fault({ path: '/mobil-api.php', api: 'login' }, { body: JSON.stringify({ sonuc: '0' }) });
     await page.getByTestId('food-list-save').tap();
     await page.getByTestId('login-form').waitFor(shown);

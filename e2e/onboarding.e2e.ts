@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { phones, startStack, type Page, type Phone, type Stack } from './harness';
+import { demo, phones, signIn, signInForm, useStack, type Page, type Phone } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 /** The on-screen box of an element by its testID. */
 async function box(page: Page, testID: string) {
@@ -57,7 +49,9 @@ async function firstLaunch(phone: Phone) {
   await page.goto(stack.url);
 
   // 0.0: the splash page alone.
-  await page.getByTestId('intro-start').waitFor();
+  const start = page.getByRole('button', { name: 'Hadi Başlayalım', exact: true });
+  const next = page.getByRole('button', { name: 'İleri', exact: true });
+  await start.waitFor();
   await waitAt(page, 'splash-view', 0, 0);
   await page.waitForTimeout(600);
   for (const id of ['relax-view', 'care-view', 'mood-diary-view', 'top-back-skip-view'])
@@ -65,7 +59,7 @@ async function firstLaunch(phone: Phone) {
   await stack.screenshot(page, shot('onboarding_0_0_splash'));
 
   // 0.2: RelaxView rests 0.03 of its height low; the bar is down below the status area.
-  await page.getByTestId('intro-start').click();
+  await start.click();
   await waitAt(page, 'relax-view', 0, 0.03 * H);
   await assertAway(page, 'splash-view');
   await assertAway(page, 'care-view');
@@ -75,13 +69,13 @@ async function firstLaunch(phone: Phone) {
   await stack.screenshot(page, shot('onboarding_0_2_relax'));
 
   // 0.4 and 0.6 by next.
-  await page.getByTestId('intro-next').click();
+  await next.click();
   await waitAt(page, 'care-view', 0, 0);
   await assertAway(page, 'relax-view');
   await page.waitForTimeout(600);
   await stack.screenshot(page, shot('onboarding_0_4_care'));
 
-  await page.getByTestId('intro-next').click();
+  await next.click();
   await waitAt(page, 'mood-diary-view', 0, 0);
   await assertAway(page, 'care-view');
   await page.waitForTimeout(600);
@@ -89,7 +83,7 @@ async function firstLaunch(phone: Phone) {
   await stack.screenshot(page, shot('onboarding_0_6_mood_diary'));
 
   // 0.8: the form; Skip has left, the feature pages lie to the left.
-  await page.getByTestId('intro-next').click();
+  await next.click();
   await waitAt(page, 'welcome-form', 32, 0);
   for (const id of ['relax-view', 'care-view', 'mood-diary-view', 'intro-skip']) await assertAway(page, id);
   await page.waitForTimeout(600);
@@ -97,21 +91,19 @@ async function firstLaunch(phone: Phone) {
   await stack.screenshot(page, shot('onboarding_0_8_welcome'));
 
   // Nothing stored on a first launch: the fields start empty.
-  for (const field of ['userName', 'password', 'domain']) {
-    assert.equal(await page.getByTestId(`login-${field}`).inputValue(), '');
+  const form = signInForm(page);
+  for (const field of [form.userName, form.password, form.company]) {
+    assert.equal(await field.inputValue(), '');
   }
   // A press with empty fields shows the three messages; the button, pushed down
   // by them, must still take the next press (the next button above it is transparent here).
-  await page.getByTestId('login-submit').click();
+  await form.submit.click();
   for (const field of ['userName', 'password', 'domain']) {
     await page.getByTestId(`login-${field}-error`).waitFor();
   }
   await stack.screenshot(page, shot('onboarding_0_8_messages'));
-  await page.getByTestId('login-userName').fill('ayse.yilmaz');
-  await page.getByTestId('login-password').fill('Demo1234');
-  await page.getByTestId('login-domain').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('navigation-home-screen').waitFor({ timeout: 15000 });
+  await signIn(page, demo.ayse);
+  await page.getByTestId('navigation-home-screen').waitFor();
 
   assert.deepEqual(stack.pageErrors(page), []);
   await page.context().close();

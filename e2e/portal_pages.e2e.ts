@@ -1,38 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { phones, startStack, storeKey, type Page, type Phone, type Stack } from './harness';
+import { demo, phones, shown, signedInStore, storeKey, useStack, type Page, type Phone } from './harness';
 
 // The portal pages inside the app: signed in through the session hand-over, with
 // the screen's script run on every page, and the back action inside the frame.
 
-const shown = { timeout: 20_000 };
-const ayse = { localUserName: 'ayse.yilmaz', localPassword: 'Demo1234', localDomain: 'demo', cookie: '' };
 const requestNotice = 'Talebe Dosya eklemek için web üzerinden giriş yapmalısınız.';
 const homeNotice = 'Dosya eklemek için web üzerinden giriş yapmalısınız.';
 
-let stack: Stack;
+const stack = useStack();
 
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => {
-  stack.portal.clearFaults();
-  stack.portal.clearRequests();
-});
-
-/** Signed in silently at launch: the main screen with the dashboard. */
-async function openSignedIn(phone?: Phone): Promise<Page> {
-  const page = await stack.newPhonePage({ store: ayse, ...(phone ? { phone } : {}) });
-  await page.goto(stack.url);
-  await page.getByTestId('navigation-home-screen').waitFor(shown);
-  return page;
-}
+/** Signed in silently at launch: the main screen with the dashboard's feeds drawn. */
+const openSignedIn = (phone?: Phone): Promise<Page> => stack.openSignedIn({ phone, account: demo.ayse });
 
 const frameOf = (page: Page, name: string) => page.frameLocator(`[data-testid="${name}-web-view-frame"]`);
 
@@ -166,10 +146,8 @@ describe('the session', () => {
   });
 
   it('no stored cookie (as after signing out): the sign-in form in place of the page', async () => {
+    // Opened once the dashboard's own sign-ins (which write the cookie again) are through.
     const page = await openSignedIn();
-    // The dashboard's own sign-ins write the cookie again; sign out only once they are through.
-    await page.getByTestId('home-announcements-row-0').waitFor(shown);
-    await page.waitForLoadState('networkidle');
     await page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
     stack.portal.clearRequests();
     await page.getByTestId('tab-2').click();
@@ -251,7 +229,10 @@ describe('linked pages', () => {
         for (const [k, v] of seed) localStorage.setItem(k, v);
         sessionStorage.setItem('e2e:seeded', '1');
       },
-      { seed: Object.entries(ayse).map(([k, v]) => [storeKey(k), v] as const), origin: stack.host.origin },
+      {
+        seed: Object.entries(signedInStore(demo.ayse)).map(([k, v]) => [storeKey(k), v] as const),
+        origin: stack.host.origin,
+      },
     );
     const page = await context.newPage();
     const errors: string[] = [];

@@ -2,42 +2,48 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { chromiumPath, launchArgs, newPhoneContext } from '../preview/browser';
-import { phones, startStack, storeKey, type Phone, type Stack } from './harness';
+import {
+  dashboardDrawn,
+  demo,
+  phones,
+  shown,
+  signedInStore,
+  storeKey,
+  useStack,
+  type Phone,
+} from './harness';
 
 // A desktop browser shows the portal's QR sign-in page; the phone's camera
 // (Chromium's fake camera playing a video of that very code) reads it in the
 // app's "Qr Login" page, and the desktop page ends up signed in.
 
-const shown = { timeout: 20_000 };
-const account = { userName: 'ayse.yilmaz', password: 'Demo1234', fullName: 'Ayşe Yılmaz' };
+const account = demo.ayse;
 
-let stack: Stack;
 let desktop: Browser;
 let videoDir: string;
 
-before(async () => {
-  stack = await startStack();
-  // The desktop reaches the simulator's tenant hosts on loopback; its CA is not installed there.
-  desktop = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...launchArgs(),
-      `--host-resolver-rules=MAP *.${stack.portal.serviceBaseDomain} 127.0.0.1:${stack.portal.port}`,
-    ],
-  });
-  videoDir = await mkdtemp(join(tmpdir(), 'velmora-qr-'));
-});
-
-after(async () => {
-  await desktop?.close().catch(() => {});
-  await stack?.close();
-  if (videoDir) await rm(videoDir, { recursive: true, force: true });
+const stack = useStack({
+  async setUp(stack) {
+    // The desktop reaches the simulator's tenant hosts on loopback; its CA is not installed there.
+    desktop = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        ...launchArgs(),
+        `--host-resolver-rules=MAP *.${stack.portal.serviceBaseDomain} 127.0.0.1:${stack.portal.port}`,
+      ],
+    });
+    videoDir = await mkdtemp(join(tmpdir(), 'velmora-qr-'));
+  },
+  async tearDown() {
+    await desktop?.close().catch(() => {});
+    if (videoDir) await rm(videoDir, { recursive: true, force: true });
+  },
 });
 
 /**
@@ -107,13 +113,7 @@ async function openPhone(phone: Phone, video?: string, { grant = true } = {}) {
   });
   const context = await newPhoneContext(browser, phone);
   if (grant) await context.grantPermissions(['camera'], { origin: new URL(stack.url).origin });
-  const seed = Object.entries({
-    localUserName: account.userName,
-    localPassword: account.password,
-    localDomain: 'demo',
-    domain: stack.portal.origin('demo'),
-    cookie: 'ended-session',
-  }).map(([k, v]) => [storeKey(k), v] as const);
+  const seed = Object.entries(signedInStore(account)).map(([k, v]) => [storeKey(k), v] as const);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('e2e:seeded') !== null) return;
     for (const [k, v] of entries) localStorage.setItem(k, v);
@@ -235,10 +235,8 @@ describe('approving a desktop sign-in with the camera', () => {
       const { browser, page, errors } = await openPhone(phone, video);
       try {
         await page.goto(stack.url);
-        await page.getByTestId('navigation-home-screen').waitFor(shown);
         // The dashboard's own sign-ins write the cookie again; remove it only once they are through.
-        await page.getByTestId('home-announcements-row-0').waitFor(shown);
-        await page.waitForLoadState('networkidle');
+        await dashboardDrawn(page);
         // As after signing out elsewhere: the session cookie is gone from the store.
         await page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
         stack.portal.clearRequests();

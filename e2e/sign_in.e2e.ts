@@ -1,29 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { phones, startStack, storeKey, type Page, type Phone, type Stack } from './harness';
+import {
+  demo,
+  fillSignInForm,
+  phones,
+  shown,
+  signIn,
+  signInForm,
+  storeKey,
+  useStack,
+  type Page,
+  type Phone,
+} from './harness';
 
 // First launch, silent sign-in and the sign-in form, as a user sees them in the browser preview.
 
 const sessionKeys = ['localUserName', 'localPassword', 'localDomain', 'cookie', 'domain'];
 const introduction =
   '[data-testid="introduction-screen"], [data-testid="placeholder-IntroductionAnimationScreen"]';
-const shown = { timeout: 15_000 };
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => {
-  stack.portal.clearFaults();
-  stack.portal.clearRequests();
-});
+const stack = useStack();
 
 /** The session store as the app left it: the five keys that are present. */
 async function storeOf(page: Page): Promise<Record<string, string>> {
@@ -36,10 +33,11 @@ async function storeOf(page: Page): Promise<Record<string, string>> {
 const loginRequests = () => stack.portal.requests.filter((r) => r.url === '/mobil-api.php?api=login');
 
 async function fieldValues(page: Page) {
+  const form = signInForm(page);
   return {
-    userName: await page.getByTestId('login-userName').inputValue(),
-    password: await page.getByTestId('login-password').inputValue(),
-    domain: await page.getByTestId('login-domain').inputValue(),
+    userName: await form.userName.inputValue(),
+    password: await form.password.inputValue(),
+    domain: await form.company.inputValue(),
   };
 }
 
@@ -49,12 +47,6 @@ async function openFormWithoutCredentials(phone?: Phone): Promise<Page> {
   await page.goto(stack.url);
   await page.getByTestId('login-form').waitFor(shown);
   return page;
-}
-
-async function fillForm(page: Page, userName: string, password: string, domain: string) {
-  await page.getByTestId('login-userName').fill(userName);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-domain').fill(domain);
 }
 
 async function dialogOf(page: Page) {
@@ -114,8 +106,7 @@ for (const phone of phones) {
     it('signs in with a demo account, opens the main screen and stores the five keys', async () => {
       const page = await openFormWithoutCredentials(phone);
       // A password outside ASCII travels as UTF-8 bytes through the bridge.
-      await fillForm(page, 'zeynep.demir', 'Şifre123', 'demo');
-      await page.getByTestId('login-submit').click();
+      await signIn(page, demo.zeynep);
       await page.getByTestId('navigation-home-screen').waitFor(shown);
       await stack.screenshot(page, `signed_in_${phone.name}`);
 
@@ -136,8 +127,8 @@ for (const phone of phones) {
 
     it('shows "Giriş Başarısız" when the portal refuses, and closing it keeps what was typed', async () => {
       const page = await openFormWithoutCredentials(phone);
-      await fillForm(page, 'ayse.yilmaz', 'yanlis-sifre', 'demo');
-      await page.getByTestId('login-submit').click();
+      await fillSignInForm(page, { ...demo.ayse, password: 'yanlis-sifre' });
+      await signInForm(page).submit.click();
       assert.deepEqual(await dialogOf(page), {
         title: 'Giriş Başarısız',
         text: 'E-postanız veya şifreniz yanlış.',
@@ -148,7 +139,7 @@ for (const phone of phones) {
       await page.getByTestId('login-dialog-title').waitFor({ state: 'hidden', ...shown });
 
       // Again, and closed by a tap outside the dialog (top left corner, under the status area).
-      await page.getByTestId('login-submit').click();
+      await signInForm(page).submit.click();
       await page.getByTestId('login-dialog-title').waitFor(shown);
       await page.touchscreen.tap(8, 8);
       await page.getByTestId('login-dialog-title').waitFor({ state: 'hidden', ...shown });
@@ -168,8 +159,8 @@ for (const phone of phones) {
       const page = await openFormWithoutCredentials(phone);
       // The connection is cut without an answer, as when the portal is down.
       stack.portal.fault({ path: '/mobil-api.php', api: 'login' }, { drop: true });
-      await fillForm(page, 'ayse.yilmaz', 'Demo1234', 'demo');
-      await page.getByTestId('login-submit').click();
+      await fillSignInForm(page, demo.ayse);
+      await signInForm(page).submit.click();
       const dialog = await dialogOf(page);
       await stack.screenshot(page, `portal_unreachable_${phone.name}`);
 
@@ -185,10 +176,10 @@ for (const phone of phones) {
       const page = await openFormWithoutCredentials(phone);
       // The first answer takes far longer than anyone waits; the second comes at once.
       stack.portal.fault({ path: '/mobil-api.php', api: 'login' }, { delayMs: 20_000, times: 1 });
-      await fillForm(page, 'ayse.yilmaz', 'Demo1234', 'demo');
-      await page.getByTestId('login-submit').click();
+      await fillSignInForm(page, demo.ayse);
+      await signInForm(page).submit.click();
       await page.waitForTimeout(500);
-      await page.getByTestId('login-submit').click();
+      await signInForm(page).submit.click();
       await page.getByTestId('navigation-home-screen').waitFor(shown);
       // Both presses signed in; one main screen opened (its pages sign in again after).
       assert.deepEqual(

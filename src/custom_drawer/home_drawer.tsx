@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fastOutSlowIn } from '../motion';
 import type { RootStackNavigation } from '../navigation';
 import { usePlatform } from '../platform/context';
-import { sessionKeys } from '../session/session_store';
+import { readCompanyName } from '../session/session_store';
 import { colors } from '../theme';
 import { DrawerIndex } from './drawer_index';
 import { drawerFonts } from './fonts';
@@ -75,7 +75,7 @@ function useCompanyName(openings: DrawerOpenings): string {
     let alive = true;
     const read = () => {
       const mine = ++latest.current;
-      store.read(sessionKeys.localDomain).then(
+      readCompanyName(store).then(
         (stored) => apply(mine, shownCompanyName(stored)),
         (error) => {
           log.error('drawer: company name not readable', error);

@@ -4,7 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
 import { usePlatform } from '../platform/context';
-import { sessionKeys } from '../session/session_store';
+import { signOut } from '../session/sign_out';
 import { drawerTexts } from './texts';
 
 /**
@@ -12,7 +12,7 @@ import { drawerTexts } from './texts';
  * "Evet" can put the sign-in form in its place above the main screen.
  */
 export function SignOutDialog({ navigation }: ScreenProps<'SignOutDialog'>) {
-  const { store, log } = usePlatform();
+  const platform = usePlatform();
   const signingOut = useRef(false);
 
   const onNo = useCallback(() => {
@@ -24,15 +24,15 @@ export function SignOutDialog({ navigation }: ScreenProps<'SignOutDialog'>) {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      await store.remove(sessionKeys.cookie);
+      await signOut(platform);
     } catch (error) {
       // The session is still stored: stay here, the user may try again.
-      log.error('sign-out: cookie not deleted', error);
+      platform.log.error('sign-out: cookie not deleted', error);
       signingOut.current = false;
       return;
     }
     navigation.replace('SingleLogin');
-  }, [store, log, navigation]);
+  }, [platform, navigation]);
 
   return (
     <View style={styles.screen} testID="sign-out-screen">

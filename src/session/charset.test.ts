@@ -3,7 +3,7 @@ import { TextDecoder as IcuDecoder } from 'node:util';
 
 import { jsonAnswer } from '../../test/fakes';
 import { decodeBody, decodeUtf8 } from './charset';
-import { parseJson } from './portal';
+import { parseJson } from './json';
 import { sessionIdFromSetCookie } from './set_cookie';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -66,7 +66,7 @@ describe('decodeBody', () => {
 
   test('a JSON answer that starts with a byte-order mark is read', () => {
     const answer = { ...jsonAnswer({}), body: withBom('{"sonuc":"1"}') };
-    expect(parseJson({ status: 200, headers: answer.headers, text: decodeBody(answer) })).toEqual({
+    expect(parseJson({ text: decodeBody(answer) })).toEqual({
       sonuc: '1',
     });
   });

@@ -2,7 +2,7 @@ import { isHostLabel } from '../host_label';
 import type { Store } from '../platform/store/types';
 import { decodeBody } from './charset';
 import { InvalidCompanyNameError, PortalUnreachableError } from './errors';
-import { sessionKeys, withSessionStore } from './session_store';
+import { sessionKeys, signOutGeneration, withSessionStore } from './session_store';
 import { sessionIdFromSetCookie } from './set_cookie';
 import type { SessionServices } from './types';
 
@@ -77,11 +77,13 @@ async function writeSession(store: Store, log: SessionServices['log'], values: [
  * Signs in to the company portal and, on success, stores the credentials, the
  * session cookie and the portal address. True when the portal accepted; false
  * when it refused, answered unreadably, answered from another address (a
- * followed redirect) or the store failed; rejects with InvalidCompanyNameError
+ * followed redirect), the store failed or the user signed out before it was
+ * answered; rejects with InvalidCompanyNameError
  * or PortalUnreachableError when no answer was had.
  */
 export async function login(services: SessionServices, args: LoginArgs = {}): Promise<boolean> {
   const { store, http, log, config } = services;
+  const generation = signOutGeneration(store);
   // One queued read, so a sign-in writing meanwhile cannot hand us a mix of two accounts.
   const [userName, password, company] = await withSessionStore(store, async () => [
     await effective(store, args.handleUserName, sessionKeys.localUserName),
@@ -114,16 +116,21 @@ export async function login(services: SessionServices, args: LoginArgs = {}): Pr
       return false;
     }
     const cookie = sessionIdFromSetCookie(answer.headers['set-cookie']);
-    await withSessionStore(store, () =>
-      writeSession(store, log, [
+    return await withSessionStore(store, async () => {
+      // The user signed out while this sign-in ran: it must not sign them in again.
+      if (signOutGeneration(store) !== generation) {
+        log.info(`login: signed out meanwhile; the answer of ${domain} is not stored`);
+        return false;
+      }
+      await writeSession(store, log, [
         [sessionKeys.localUserName, userName],
         [sessionKeys.localPassword, password],
         [sessionKeys.localDomain, company],
         [sessionKeys.cookie, cookie],
         [sessionKeys.domain, domain],
-      ]),
-    );
-    return true;
+      ]);
+      return true;
+    });
   } catch (error) {
     log.error(`login: answer of ${domain} not usable`, error);
     return false;

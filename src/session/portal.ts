@@ -60,12 +60,3 @@ export async function portalRequest(
   }
   return { status: answer.status, headers: answer.headers, text: decodeBody(answer) };
 }
-
-/** The JSON of a portal answer, or undefined when it is not JSON. */
-export function parseJson(answer: PortalAnswer): unknown {
-  try {
-    return JSON.parse(answer.text);
-  } catch {
-    return undefined;
-  }
-}

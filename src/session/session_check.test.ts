@@ -1,6 +1,7 @@
 import { MemoryStore, RecordingLog, testConfig } from '../../test/fakes';
 import { startTestPortal } from '../../test/portal_harness';
 import { createFetchHttp } from '../platform/http/fetch_http';
+import type { WebViewCookie } from '../platform/web_view/types';
 import { PortalUnreachableError } from './errors';
 import type { SessionServices } from './login';
 import {
@@ -8,7 +9,6 @@ import {
   loginData,
   type SessionCheckOptions,
   type SessionCheckResult,
-  type WebViewCookie,
 } from './session_check';
 
 // The phone's HTTP adapter against the portal simulator over TLS.

@@ -1,20 +1,10 @@
+import type { WebViewCookie } from '../platform/web_view/types';
 import { login } from './login';
 import { portalRequest, signInPageMarker } from './portal';
-import { sessionKeys } from './session_store';
+import { sessionKeys, signOutGeneration } from './session_store';
 import type { SessionServices } from './types';
 
 export { signInPageMarker };
-
-/**
- * The session cookie as a web view gets it. `domain` is the portal base
- * address with its scheme; the adapter turns it into a host-only cookie.
- */
-export interface WebViewCookie {
-  name: 'PHPSESSID';
-  value: string;
-  domain: string;
-  path: '/';
-}
 
 export interface SessionCheckOptions {
   /** Screens with a web view: give the cookie to its cookie manager (awaited) and set up its controller. Left out: the QR page. */
@@ -38,6 +28,10 @@ class MissingKeyError extends Error {
     super(`no value stored under ${key}`);
     this.name = 'MissingKeyError';
   }
+}
+
+function notSignedIn(): SessionCheckResult {
+  return { checkLogin: false, domain: '', userName: '', password: '', cookie: '' };
 }
 
 function fallbackMap(): Record<string, string> {
@@ -93,6 +87,7 @@ export async function callAsyncFetch(
   services: SessionServices,
   options: SessionCheckOptions,
 ): Promise<SessionCheckResult> {
+  const generation = signOutGeneration(services.store);
   let data = await loginData(services, options);
   let checkLogin: boolean;
   const cookie = data.cookie ?? '';
@@ -106,6 +101,9 @@ export async function callAsyncFetch(
     if (answer.text.includes(signInPageMarker) && (await signInAgain(services, data))) {
       data = await loginData(services, options);
     }
+    // Signed out meanwhile: the web view gets no session, and the caller sees none.
+    if (signOutGeneration(services.store) !== generation)
+      return { ...notSignedIn(), domain: data.domain ?? '' };
     if (options.handOver) {
       await options.handOver({
         name: 'PHPSESSID',

@@ -35,6 +35,31 @@ export function withSessionStore<T>(store: Store, task: () => Promise<T>): Promi
   return run;
 }
 
+const signOuts = new WeakMap<Store, number>();
+
+/**
+ * How many sign-outs this store has seen. A sign-in notes it when it begins
+ * and stores nothing when it has changed by the time it would write.
+ */
+export function signOutGeneration(store: Store): number {
+  return signOuts.get(store) ?? 0;
+}
+
+/**
+ * Deletes the stored session. Every sign-in already running stores nothing
+ * afterwards, even one that is answered later. Rejects when the store cannot
+ * delete it (the session is then still stored).
+ */
+export function removeSession(store: Store): Promise<void> {
+  signOuts.set(store, signOutGeneration(store) + 1);
+  return withSessionStore(store, () => store.remove(sessionKeys.cookie));
+}
+
+/** The company short name of the last sign-in, or null when none is stored. */
+export function readCompanyName(store: Store): Promise<string | null> {
+  return withSessionStore(store, () => store.read(sessionKeys.localDomain));
+}
+
 /** The three credentials at once (for pre-filling a form); absent ones read as "". */
 export async function readCredentials(store: Store): Promise<StoredCredentials> {
   const [localUserName, localPassword, localDomain] = await withSessionStore(store, () =>

@@ -23,6 +23,7 @@ import { useFetched } from '../../hooks/use_fetched';
 import { fastOutSlowInEasing } from '../../motion';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
+import { describe } from '../../session/errors';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { foodRating, getDinners, MealValues, type MealPage, type MenuLine } from './portal_api';
@@ -80,10 +81,6 @@ function Spinner({ size, testID }: { size?: number; testID: string }) {
       accessibilityValue={{ text: texts.loading }}
     />
   );
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function MenuBody({ page }: { page: MealPage }) {

@@ -1,6 +1,7 @@
 import type { Toast } from '../../platform/toast/types';
 import { login } from '../../session/login';
-import { parseJson, portalRequest } from '../../session/portal';
+import { objectAt, parseJson } from '../../session/json';
+import { portalRequest } from '../../session/portal';
 import type { SessionServices } from '../../session/types';
 import { colors } from '../../theme';
 import { texts } from './texts';
@@ -77,16 +78,6 @@ export function saveForm(values: Pick<MealValues, 'rating' | 'comment'>): [strin
 }
 
 class MenuError extends Error {}
-
-function objectAt(value: unknown, key: string): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new MenuError('not an object');
-  const member = (value as Record<string, unknown>)[key];
-  if (member === null || typeof member !== 'object' || Array.isArray(member)) {
-    throw new MenuError(`no object ${key}`);
-  }
-  return member as Record<string, unknown>;
-}
 
 /**
  * Fetches the day's menu and sets the current rating and comment from it

@@ -7,6 +7,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 import { useFetched, type Fetched } from '../../hooks/use_fetched';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
+import { describe } from '../../session/errors';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import {
@@ -81,10 +82,6 @@ function FeedArea<T>({
       {fetched.state === 'done' ? rows(fetched.value) : failed(fetched.error)}
     </ScrollView>
   );
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Two tabs over a swipeable view area one third of the screen tall; starts on its first tab. */

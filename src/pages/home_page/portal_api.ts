@@ -1,23 +1,7 @@
+import { arrayAt, objectOf, optionalText, parseJson, text, type Json } from '../../session/json';
 import { login } from '../../session/login';
-import { parseJson, portalRequest } from '../../session/portal';
+import { portalRequest } from '../../session/portal';
 import type { SessionServices } from '../../session/types';
-
-type Json = Record<string, unknown>;
-
-/** A required text member: anything but a string rejects the element. */
-function text(json: Json, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
-}
-
-/** An optional text member: absent or null is the empty text, another non-text rejects. */
-function optionalText(json: Json, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
-}
 
 export class NewPersonList {
   private constructor(
@@ -116,17 +100,6 @@ export const feeds = {
 
 const responseLine = '---------RESPONSE--------';
 
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function messageOf(json: unknown): unknown[] {
-  const data = isObject(json) ? json.data : undefined;
-  const message = isObject(data) ? data.message : undefined;
-  if (!Array.isArray(message)) throw new TypeError('no data.message array');
-  return message;
-}
-
 /**
  * One feed: a silent sign-in, then one GET with the session it stored. A
  * refused sign-in gives no entries; any other failure the one placeholder
@@ -150,16 +123,13 @@ export async function fetchFeed<R>(services: SessionServices, feed: Feed<R>): Pr
       services.log.info(responseLine);
     }
     if (feed.needs200 && answer.status !== 200) return placeholder();
-    const message = messageOf(parseJson(answer));
+    const message = arrayAt(parseJson(answer), 'data', 'message');
     if (feed.log === 'messageList') {
       services.log.info('messageList');
       services.log.info(JSON.stringify(message));
     }
     if (message.length === 0 && feed.placeholderWhenEmpty) return placeholder();
-    return message.map((item) => {
-      if (!isObject(item)) throw new TypeError('entry is not an object');
-      return feed.fromJson(item);
-    });
+    return message.map((item) => feed.fromJson(objectOf(item, 'entry')));
   } catch {
     return placeholder();
   }
