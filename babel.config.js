@@ -22,5 +22,10 @@ function dynamicImportAsRequire({ types: t }) {
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : [] };
+  // Builds import each Paper component from its own file: the package index would
+  // keep every component some screen uses in the first screen's bundle.
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: test ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
+  };
 };

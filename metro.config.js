@@ -15,6 +15,7 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigKey}`;
 
+// Web stand-ins, each for one import of one module: [importing module, request, file in metro/].
 // The app uses no entering/exiting layout animations (lint keeps it so), yet Reanimated's
 // index keeps every preset and its CSS keyframes in the web bundle. The web build takes
 // stand-ins for those two modules (see metro/).
@@ -29,6 +30,12 @@ const standIns = [
     path.join(layoutDir, 'web', 'transition', 'EntryExit.web.js'),
     '../config.js',
     'web_without_layout_keyframes.js',
+  ],
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    // As babel-plugin-react-native-web has rewritten `react-native`.
+    'react-native-web/dist/index',
+    'web_react_native_interaction_manager.js',
   ],
 ];
 // Paper draws a few icons of its own (the app bar's back arrow) through the community
