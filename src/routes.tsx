@@ -4,7 +4,13 @@ import type { ComponentType, FunctionComponent } from 'react';
 import type { RouteName, ScreenProps } from './navigation';
 import { IntroductionAnimationScreen } from './pages/introduction_animation/introduction_animation_screen';
 import { Router } from './router';
-import { NavigationHomeScreen, QrLoginDialog, SignOutDialog, WebViewFullPage } from './signed_in_screens';
+import {
+  NavigationHomeScreen,
+  QrConfirmDialog,
+  QrLoginDialog,
+  SignOutDialog,
+  WebViewFullPage,
+} from './signed_in_screens';
 import { SingleLogin } from './single_login';
 
 /** A route and its screen, which must take that route's props (params from RootStackParamList). */
@@ -35,6 +41,7 @@ const checkedRoutes = [
   { name: 'WebViewFullPage', component: WebViewFullPage },
   { name: 'SignOutDialog', component: SignOutDialog, options: dialog },
   { name: 'QrLoginDialog', component: QrLoginDialog, options: dialog },
+  { name: 'QrConfirmDialog', component: QrConfirmDialog, options: dialog },
 ] as const satisfies readonly RouteEntry[];
 
 /**

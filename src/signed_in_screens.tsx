@@ -16,3 +16,4 @@ export const WebViewFullPage = lazyComponent(
 // Dialogs draw over the screen beneath: nothing in their place while they load.
 export const SignOutDialog = lazyComponent(async () => (await signedInApp()).SignOutDialog);
 export const QrLoginDialog = lazyComponent(async () => (await signedInApp()).QrLoginDialog);
+export const QrConfirmDialog = lazyComponent(async () => (await signedInApp()).QrConfirmDialog);
