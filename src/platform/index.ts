@@ -27,6 +27,7 @@ const camera: Camera = {
 
 const webView: WebViewPort = {
   setCookie: async (cookie) => (await webViewAdapter()).setCookie(cookie),
+  clearCookies: async () => (await webViewAdapter()).clearCookies(),
   Surface: lazyComponent(async () => (await webViewAdapter()).Surface),
 };
 
