@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { LoadingScreen } from '../../components/loading';
 import { useFetched } from '../../hooks/use_fetched';
@@ -103,6 +103,18 @@ function PortalPageBuild({ settings, pageAddress }: PortalPageProps) {
   return <PortalDisplay settings={settings} result={check.value} onController={keep} onClose={close} />;
 }
 
+/**
+ * The back arrow's picture, out of the accessibility tree: the button carries the name
+ * ("Geri"). Paper draws its own icons on the web as unnamed images inside the button.
+ */
+function BackArrow({ size, color }: { size: number; color: string }) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <Icon source="arrow-left" size={size} color={color} />
+    </View>
+  );
+}
+
 function PortalDisplay({
   settings,
   result,
@@ -128,10 +140,17 @@ function PortalDisplay({
   const { Surface } = webView;
 
   return (
-    <View style={pageStyles.page} testID={`${settings.name}-page`}>
+    // Pushed above the main screen, the page is the main region itself; in the drawer the drawer's page area is.
+    <View
+      style={pageStyles.page}
+      role={settings.closable ? 'main' : undefined}
+      testID={`${settings.name}-page`}
+    >
       <Appbar.Header mode="center-aligned" style={styles.bar} testID={`${settings.name}-title-bar`}>
         {settings.closable ? (
-          <Appbar.BackAction
+          <Appbar.Action
+            icon={BackArrow}
+            isLeading
             onPress={onClose}
             accessibilityLabel={texts.back}
             testID={`${settings.name}-close`}
@@ -141,7 +160,6 @@ function PortalDisplay({
           title={settings.title(result)}
           titleStyle={styles.title}
           testID={`${settings.name}-title`}
-          accessibilityRole="header"
         />
       </Appbar.Header>
       <BoxArea key={displayKey} boxHeight={boxHeight} testID={`${settings.name}-area`}>
