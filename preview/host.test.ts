@@ -238,24 +238,29 @@ describe('a request from a page of the host', () => {
 });
 
 describe('portal answers up to 16 MiB', () => {
+  // 16 MiB through TLS, the bridge and base64 takes seconds on a busy machine.
   it.each([
     ['exactly the limit', maxAnswerBytes, 200],
     ['one byte more', maxAnswerBytes + 1, 502],
-  ])('%s: %i bytes → %i', async (_name, size, status) => {
-    portal.fault(
-      { path: '/mobil-api.php', api: 'login' },
-      { body: Buffer.alloc(size, 0x61), contentType: 'text/plain', times: 1 },
-    );
-    const reply = await bridge(loginCall({}));
-    expect(reply.status).toBe(status);
-    if (status === 200) {
-      const answer = JSON.parse(reply.text) as { body: string; url: string };
-      expect(Buffer.from(answer.body, 'base64').length).toBe(size);
-      expect(answer.url).toBe('https://demo.pelvun.test/mobil-api.php?api=login');
-    } else {
-      expect(JSON.parse(reply.text)).toEqual({ error: 'unreachable', reason: 'ANSWER_TOO_LARGE' });
-    }
-  });
+  ])(
+    '%s: %i bytes → %i',
+    async (_name, size, status) => {
+      portal.fault(
+        { path: '/mobil-api.php', api: 'login' },
+        { body: Buffer.alloc(size, 0x61), contentType: 'text/plain', times: 1 },
+      );
+      const reply = await bridge(loginCall({}));
+      expect(reply.status).toBe(status);
+      if (status === 200) {
+        const answer = JSON.parse(reply.text) as { body: string; url: string };
+        expect(Buffer.from(answer.body, 'base64').length).toBe(size);
+        expect(answer.url).toBe('https://demo.pelvun.test/mobil-api.php?api=login');
+      } else {
+        expect(JSON.parse(reply.text)).toEqual({ error: 'unreachable', reason: 'ANSWER_TOO_LARGE' });
+      }
+    },
+    30_000,
+  );
 });
 
 describe('the web HTTP adapter over the bridge', () => {
