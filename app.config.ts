@@ -1,11 +1,32 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// Build-time settings. Each can be overridden from the environment of the build;
-// the defaults point at the demo portal that `npm start` runs on this machine.
-const serviceBaseDomain = process.env.SERVICE_BASE_DOMAIN ?? 'pelvun.test';
-const pushAppId = process.env.PUSH_APP_ID ?? '6f1f2b0e-3c4d-4e5f-8a9b-0c1d2e3f4a5b';
-const vendorUrl = process.env.VENDOR_URL ?? 'https://www.pelvun.test';
+// Build-time settings, read from the environment of the build. Outside production the defaults
+// point at the demo portal that `npm start` runs on this machine; a production build refuses them.
+const settings = [
+  { name: 'SERVICE_BASE_DOMAIN', demo: 'pelvun.test' },
+  { name: 'PUSH_APP_ID', demo: '6f1f2b0e-3c4d-4e5f-8a9b-0c1d2e3f4a5b' },
+  { name: 'VENDOR_URL', demo: 'https://www.pelvun.test' },
+] as const;
+
+type SettingName = (typeof settings)[number]['name'];
+
+/** The build's values; with APP_ENV=production every one must be set and differ from the demo. */
+function buildSettings(env: NodeJS.ProcessEnv): Record<SettingName, string> {
+  const production = env.APP_ENV === 'production';
+  const missing: string[] = [];
+  const values = {} as Record<SettingName, string>;
+  for (const { name, demo } of settings) {
+    const value = env[name]?.trim() ?? '';
+    if (production && value === '') missing.push(`${name} (unset)`);
+    else if (production && value.toLowerCase() === demo)
+      missing.push(`${name} (still the demo value ${demo})`);
+    values[name] = value === '' ? demo : value;
+  }
+  if (missing.length > 0)
+    throw new Error(`APP_ENV=production needs the release values; missing: ${missing.join(', ')}`);
+  return values;
+}
 
 // `orientation: 'portrait'` alone pins Android to portrait-up; upside-down is allowed too.
 const withSensorPortrait: ConfigPlugin = (config) =>
@@ -17,8 +38,12 @@ const withSensorPortrait: ConfigPlugin = (config) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withSensorPortrait({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const values = buildSettings(process.env);
+  // Internal (ad hoc) and store builds are signed for distribution and get production push tokens.
+  const pushMode =
+    process.env.APP_ENV === 'production' || process.env.APP_ENV === 'preview' ? 'production' : 'development';
+  return withSensorPortrait({
     ...config,
     name: 'Velmora',
     slug: 'velmora',
@@ -26,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     backgroundColor: '#ffffff',
+    // Made from the logo by scripts/make_app_icons.ts.
+    icon: './assets/app/icon.png',
     ios: {
       bundleIdentifier: 'com.velmora.app',
       supportsTablet: false,
@@ -40,12 +67,24 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     android: {
       package: 'com.velmora.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive_foreground.png',
+        monochromeImage: './assets/app/adaptive_monochrome.png',
+        // The logo's dark blue.
+        backgroundColor: '#132137',
+      },
     },
     web: {
       bundler: 'metro',
       output: 'single',
     },
     plugins: [
+      // The app's blue-grey behind the logo until the first screen is drawn. Android 12+ cuts the
+      // splash icon to a 192 dp circle: at 170 dp the logo's rounded corners stay inside it.
+      [
+        'expo-splash-screen',
+        { backgroundColor: '#607d8b', image: './assets/app/splash_logo.png', imageWidth: 170 },
+      ],
       'expo-secure-store',
       'expo-screen-orientation',
       'expo-font',
@@ -61,11 +100,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           recordAudioAndroid: false,
         },
       ],
-      ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+      ['onesignal-expo-plugin', { mode: pushMode }],
     ],
     extra: {
-      serviceBaseDomain,
-      pushAppId,
-      vendorUrl,
+      serviceBaseDomain: values.SERVICE_BASE_DOMAIN,
+      pushAppId: values.PUSH_APP_ID,
+      vendorUrl: values.VENDOR_URL,
     },
   });
+};

@@ -40,6 +40,11 @@ module.exports = defineConfig([
               importNames: ['Share', 'Linking', 'ToastAndroid'],
               message: 'Use the port in src/platform.',
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['Dialog', 'Modal'],
+              message: 'Use AppDialog (src/components/dialog): its backdrop has a Turkish name.',
+            },
           ],
           patterns: [
             {

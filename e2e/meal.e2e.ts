@@ -58,6 +58,16 @@ async function toastTexts(page: Page): Promise<string[]> {
   return page.getByTestId('toast').allTextContents();
 }
 
+/** The toast on screen does not cover "Kaydet". */
+async function toastClearOfSave(page: Page) {
+  const save = (await page.getByRole('button', { name: 'Kaydet' }).boundingBox())!;
+  const toast = (await page.getByTestId('toast').first().boundingBox())!;
+  assert.ok(
+    toast.y >= save.y + save.height,
+    `the toast (${toast.y}) covers Kaydet (${save.y + save.height})`,
+  );
+}
+
 const posts = () => stack.portal.requests.filter((r) => r.method === 'POST' && r.url.includes('s=yemek'));
 
 describe('the meal page', () => {
@@ -67,6 +77,29 @@ describe('the meal page', () => {
       assert.equal(await page.getByText('Yemek Listesi').first().isVisible(), true);
       assert.ok((await page.locator('[data-testid^="food-line-"][data-testid$="-text"]').count()) >= 1);
       await stack.screenshot(page, `meal_${phone.name}`);
+
+      // "Kaydet" whole above the tab bar without scrolling; on short screens only whole lines show.
+      const save = (await page.getByRole('button', { name: 'Kaydet' }).boundingBox())!;
+      const tabBar = (await page.getByTestId('tab-3').boundingBox())!;
+      assert.ok(
+        save.y + save.height <= tabBar.y,
+        `Kaydet above the tab bar (${save.y + save.height} > ${tabBar.y})`,
+      );
+      assert.equal(await page.getByTestId('food-list-body').evaluate((el) => el.scrollTop), 0);
+      if (phone.height < 844) {
+        const area = (await page.getByTestId('food-list-lines').boundingBox())!;
+        for (const line of await page
+          .locator('[data-testid^="food-line-"]:not([data-testid$="-text"])')
+          .all()) {
+          const box = (await line.boundingBox())!;
+          const inside = box.y >= area.y - 0.5 && box.y + box.height <= area.y + area.height + 0.5;
+          const outside = box.y >= area.y + area.height - 0.5;
+          assert.ok(
+            inside || outside,
+            `a menu line cut by the edge of the lines area (${JSON.stringify(box)})`,
+          );
+        }
+      }
 
       // The menu lines scroll inside the card by touch, the thumb following on the left.
       const lines = await page.getByTestId('food-list-lines').boundingBox();
@@ -100,6 +133,7 @@ describe('the meal page', () => {
       await page.getByTestId('food-list-save').tap();
       assert.deepEqual(await toastTexts(page), ['Kaydedildi']);
       await stack.screenshot(page, `meal_saved_${phone.name}`);
+      await toastClearOfSave(page);
       assert.deepEqual(
         posts().map((r) => r.body),
         ['foodScore=4.0&comment=%C3%87ok%20lezzetliydi%2C%20ellerinize%20sa%C4%9Fl%C4%B1k!'],
@@ -121,6 +155,7 @@ describe('the meal page', () => {
       await page.getByTestId('food-list-save').tap();
       assert.deepEqual(await toastTexts(page), ['Kaydedilemedi. Lütfen tekrar deneyin.']);
       await stack.screenshot(page, `meal_not_saved_${phone.name}`);
+      await toastClearOfSave(page);
       assert.equal(await filledStars(page), 2);
       assert.equal(await page.getByTestId('food-list-comment').inputValue(), 'Biraz soğuktu');
       assert.equal(posts().at(-1)?.body, 'foodScore=2.0&comment=Biraz%20so%C4%9Fuktu');
@@ -128,6 +163,66 @@ describe('the meal page', () => {
       await page.context().close();
     });
   }
+
+  it('a keyboard reaches the lines and rates with the arrow keys; a screen reader hears "Puan", "n / 5"', async () => {
+    const page = await openMealPage(phones[0]!, demo.can);
+    // The lines area is a scroll region of its own the keyboard can scroll.
+    const lines = page.getByRole('group', { name: 'Menü' });
+    await lines.focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="food-list-lines"]')?.scrollTop ?? 0) > 0,
+      null,
+      shown,
+    );
+    const stars = page.getByRole('slider', { name: 'Puan' });
+    assert.equal(await page.getByRole('slider').count(), 1, 'one control for the five stars');
+    await stars.focus();
+    const before = Number(await stars.getAttribute('aria-valuenow'));
+    await page.keyboard.press('ArrowRight');
+    const after = Math.min(5, Math.max(1, before + 1));
+    assert.equal(await stars.getAttribute('aria-valuetext'), `${after} / 5`);
+    assert.equal(await filledStars(page), after);
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await stars.getAttribute('aria-valuetext'), `${Math.max(1, after - 1)} / 5`);
+    assert.deepEqual(stack.pageErrors(page), []);
+    await page.context().close();
+  });
+
+  it('a menu of 5000 lines draws as quickly as one of 5, and only the lines in view are built', async () => {
+    const menu = (n: number) =>
+      JSON.stringify({
+        data: {
+          foodList: Array.from({ length: n }, (_, i) => `Yemek ${i + 1}`),
+          foodScore: '3',
+          comment: '',
+        },
+      });
+    const timeToLines = async (n: number) => {
+      stack.portal.fault({ path: '/mobil-api.php', s: 'yemek', f: 'get' }, { body: menu(n) });
+      const page = await stack.openSignedIn({ phone: phones[0]!, account: demo.can });
+      const started = Date.now();
+      await page.getByTestId('tab-3').tap();
+      await page.getByTestId('food-line-0').waitFor(shown);
+      const took = Date.now() - started;
+      const built = await page.locator('[data-testid^="food-line-"]:not([data-testid$="-text"])').count();
+      assert.deepEqual(stack.pageErrors(page), []);
+      await page.context().close();
+      return { took, built };
+    };
+    // Interleaved, so the machine's load falls on both alike.
+    const small: number[] = [];
+    const large: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      small.push((await timeToLines(5)).took);
+      const big = await timeToLines(5000);
+      large.push(big.took);
+      assert.ok(big.built < 200, `${big.built} of 5000 lines built`);
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1]!;
+    console.log(`meal: 5000 lines ${median(large)} ms, 5 lines ${median(small)} ms to the first line`);
+    assert.ok(median(large) < 2 * median(small) + 500, 'the long menu does not hold the page up');
+  });
 
   it('hands over to the sign-in form when the silent sign-in is refused on saving', async () => {
     const page = await openMealPage(phones[0]!, demo.can);

@@ -73,10 +73,11 @@ async function openDesktopSignIn(): Promise<{ page: Page; token: string }> {
 
 /**
  * A phone whose camera films `video` (Chromium's test picture without one),
- * signed in with stored credentials and an ended cookie; the camera allowed unless `grant` is false.
+ * signed in with stored credentials and an ended cookie; the camera allowed unless `grant` is false,
+ * and no camera at all with `noCamera`.
  */
-async function openPhone(phone: Phone, video?: string, { grant = true } = {}) {
-  const camera = ['--use-fake-device-for-media-stream'];
+async function openPhone(phone: Phone, video?: string, { grant = true, noCamera = false } = {}) {
+  const camera = noCamera ? [] : ['--use-fake-device-for-media-stream'];
   if (video) camera.push(`--use-file-for-fake-video-capture=${video}`);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -101,6 +102,25 @@ async function openPhone(phone: Phone, video?: string, { grant = true } = {}) {
   return { browser, page, errors, elsewhere };
 }
 
+const question = 'Tarayıcıda oturum açılsın mı?';
+const approvalsSent = () => stack.portal.requests.filter((r) => r.url.includes('api=qrChecked')).length;
+
+/** Waits for the question after a scan; nothing has gone to the portal before a choice. */
+async function asked(page: Page) {
+  await page.getByRole('heading', { name: question }).waitFor(shown);
+  await page
+    .getByText(
+      'Bu QR kodunu kendi bilgisayarınızda mı açtınız? Onaylarsanız o tarayıcıda hesabınızla oturum açılacak.',
+    )
+    .waitFor(shown);
+  assert.equal(approvalsSent(), 0, 'nothing sent before a choice');
+}
+
+async function approve(page: Page) {
+  await asked(page);
+  await page.getByRole('button', { name: 'Onayla' }).click();
+}
+
 describe('approving a desktop sign-in with the camera', () => {
   for (const phone of phones) {
     it(`the desktop page is signed in once the phone has read its code (${phone.name})`, async () => {
@@ -113,8 +133,28 @@ describe('approving a desktop sign-in with the camera', () => {
         await page.goto(stack.url);
         await page.getByTestId('navigation-home-screen').waitFor(shown);
         stack.portal.clearRequests();
+        // Counts the video's starts: resuming after "Vazgeç" starts it again.
+        await page.evaluate(() => {
+          const w = window as unknown as { plays: number };
+          w.plays = 0;
+          document.addEventListener('play', () => (w.plays += 1), true);
+        });
         await page.getByTestId('tab-4').click();
         await page.getByText('QR ile Giriş Yap').waitFor(shown);
+
+        // The code read: first the question, and nothing sent.
+        await asked(page);
+        await settled(page, '[data-testid="qr-confirm-dialog"]');
+        await stack.screenshot(page, `qr_login_question_${phone.name}`);
+        const plays = () => page.evaluate(() => (window as unknown as { plays: number }).plays);
+        const playsBefore = await plays();
+        assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true, 'paused');
+        // "Vazgeç": closed, nothing sent, the picture runs again and the code still in front of it asks again.
+        await page.getByRole('button', { name: 'Vazgeç' }).click();
+        await page.getByRole('heading', { name: question }).waitFor({ state: 'hidden', ...shown });
+        await asked(page);
+        assert.ok((await plays()) > playsBefore, 'the question came again from the live picture');
+        await page.getByRole('button', { name: 'Onayla' }).click();
 
         await page.getByTestId('qr-success').waitFor(shown);
         await page.getByText('Bir kaç saniye içinde otomatik girişiniz sağlanacaktır.').waitFor(shown);
@@ -181,10 +221,12 @@ describe('approving a desktop sign-in with the camera', () => {
         await page.getByTestId('navigation-home-screen').waitFor(shown);
         stack.portal.clearRequests();
         await page.getByTestId('tab-4').click();
+        await approve(page);
         await page.getByText('Sistemdeki bilgileriniz değiştirilmiş.').waitFor(shown);
         await stack.screenshot(page, `qr_login_refused_${phone.name}`);
-        const approvals = () => stack.portal.requests.filter((r) => r.url.includes('api=qrChecked')).length;
+        const approvals = approvalsSent;
         const seen = approvals();
+        assert.equal(seen, 1);
         // The code is still in front of the paused camera; the reader keeps firing every ~0.6 s unless stopped.
         await page.waitForTimeout(2500);
         assert.equal(approvals(), seen, 'no approval after the pause');
@@ -212,6 +254,7 @@ describe('approving a desktop sign-in with the camera', () => {
         await page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
         stack.portal.clearRequests();
         await page.getByTestId('tab-4').click();
+        await approve(page);
         await page.getByTestId('qr-login-dialog').waitFor(shown);
         await page.getByText('Lütfen tekrar sisteme giriş yapınız.').waitFor(shown);
         await settled(page, '[data-testid="qr-login-dialog"]');
@@ -252,6 +295,22 @@ describe('approving a desktop sign-in with the camera', () => {
           shown,
         );
         await stack.screenshot(page, `qr_login_scanner_${phone.name}`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await browser.close();
+      }
+    });
+
+    it(`no camera at all: "Kamera bulunamadı", not the refusal (${phone.name})`, async () => {
+      const { browser, page, errors } = await openPhone(phone, undefined, { noCamera: true });
+      try {
+        await page.goto(stack.url);
+        await page.getByTestId('navigation-home-screen').waitFor(shown);
+        await page.getByTestId('tab-4').click();
+        await page.getByRole('heading', { name: 'Kamera bulunamadı' }).waitFor(shown);
+        assert.equal(await page.getByText('Kamera izni gerekiyor').count(), 0);
+        assert.equal(await page.getByRole('button', { name: 'Ayarları Aç' }).count(), 0);
+        await stack.screenshot(page, `qr_login_no_camera_${phone.name}`);
         assert.deepEqual(errors, []);
       } finally {
         await browser.close();

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { makeCertificates } from './certs';
 import { routes } from './handlers';
+import { withRows } from './handlers/feeds';
 import {
   matchesSelector,
   textReply,
@@ -41,6 +42,8 @@ export interface Fault {
   setCookie?: string[] | null;
   /** Add or replace answer headers (a `location` for a redirect). */
   headers?: Record<string, string>;
+  /** A feed answer lists this many entries, its own ones repeated (long feeds without demo data). */
+  rows?: number;
   /** Apply to the next N matching requests only (default: until cleared). */
   times?: number;
 }
@@ -200,6 +203,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
       if (fault.body !== undefined) reply = { ...reply, body: fault.body };
       if (fault.contentType !== undefined) reply = { ...reply, contentType: fault.contentType };
       if (fault.headers !== undefined) reply = { ...reply, headers: { ...reply.headers, ...fault.headers } };
+      if (fault.rows !== undefined) reply = withRows(reply, fault.rows);
       if (fault.setCookie !== undefined) {
         const { setCookie: _dropped, ...rest } = reply;
         reply = fault.setCookie === null ? rest : { ...rest, setCookie: fault.setCookie };

@@ -13,6 +13,8 @@ export type RootStackParamList = {
   SignOutDialog: undefined;
   /** The QR page's "no stored session" dialog; its "OK" pushes the sign-in form above it. */
   QrLoginDialog: undefined;
+  /** Asks before a scanned QR code is approved; `id` names the scan awaiting the answer. */
+  QrConfirmDialog: { id: string };
 };
 
 export type RouteName = keyof RootStackParamList;

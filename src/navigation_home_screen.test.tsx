@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, MemoryStore, type FakeServices } from '../test/fakes';
 import { renderScreen } from '../test/render';
-import { DrawerIndex } from './custom_drawer/drawer_index';
+import { DrawerIndex } from './destinations';
 import { drawerTexts } from './custom_drawer/texts';
 import { NavigationHomeScreen } from './navigation_home_screen';
 
@@ -11,7 +11,7 @@ import { NavigationHomeScreen } from './navigation_home_screen';
 jest.mock('./pages/pages', () => {
   const { Text } = jest.requireActual('react-native');
   const { useState } = jest.requireActual('react');
-  const { DrawerIndex: D } = jest.requireActual('./custom_drawer/drawer_index');
+  const { DrawerIndex: D } = jest.requireActual('./destinations');
   let mounts = 0;
   const probe = (name: string) =>
     function Probe({ generation }: { generation: number }) {
@@ -183,19 +183,19 @@ describe('sharing', () => {
 });
 
 describe('tabs', () => {
-  test.each<[number, string, DrawerIndex]>([
-    [0, 'HomePage', DrawerIndex.HOME],
-    [1, 'SurveyView', DrawerIndex.SurveyView],
-    [2, 'RequestView', DrawerIndex.RequestView],
-    [3, 'FoodList', DrawerIndex.FoodList],
-    [4, 'QrLoginView', DrawerIndex.QrLogin],
-  ])('tab %p shows %s and highlights its menu entry', async (tab, name, d) => {
+  test.each<[number, string, DrawerIndex, string]>([
+    [0, 'HomePage', DrawerIndex.HOME, 'Ana Sayfa'],
+    [1, 'SurveyView', DrawerIndex.SurveyView, 'Anketler'],
+    [2, 'RequestView', DrawerIndex.RequestView, 'Talepler'],
+    [3, 'FoodList', DrawerIndex.FoodList, 'Yemek Listesi'],
+    [4, 'QrLoginView', DrawerIndex.QrLogin, 'Qr Login'],
+  ])('tab %p shows %s and highlights its menu entry', async (tab, name, d, label) => {
     await show();
     await fireEvent.press(screen.getByTestId(`tab-${tab}`));
     expect(page()).toMatch(new RegExp(`^${name} `));
     expect(selectedTab()).toEqual([tab]);
     expect(selectedEntries()).toEqual([d]);
-    expect(screen.getByTestId(`tab-${tab}`).props.accessibilityLabel).toBe(drawerTexts.tabs[tab]);
+    expect(screen.getByTestId(`tab-${tab}`).props.accessibilityLabel).toBe(label);
   });
 
   test('the selected tab again draws the same page again with a new generation', async () => {

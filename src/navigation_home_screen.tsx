@@ -1,39 +1,41 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
-import { memo, useCallback, useReducer, type ComponentProps } from 'react';
+import { memo, useCallback, useReducer } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingScreen } from './components/loading';
 import { ArrowMenuIcon } from './custom_drawer/arrow_menu_icon';
-import { DrawerIndex } from './custom_drawer/drawer_index';
 import { DrawerUserController } from './custom_drawer/drawer_user_controller';
 import { drawerFontFaces } from './custom_drawer/fonts';
 import { drawerTexts } from './custom_drawer/texts';
-import { homeReducer, initialHomeState, tabDestinations, type PageKind } from './navigation_home_state';
+import { DrawerIndex, showsPage, tabs, type ActionKind, type PageKind } from './destinations';
+import { homeReducer, initialHomeState } from './navigation_home_state';
 import { pageOf } from './pages/pages';
-import { usePlatform } from './platform/context';
+import { usePlatform, type AppServices } from './platform/context';
 import { colors, pageStyles } from './theme';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const tabIcons: Record<PageKind, IconName> = {
-  [DrawerIndex.HOME]: 'home',
-  [DrawerIndex.SurveyView]: 'network-ping',
-  [DrawerIndex.RequestView]: 'library-books',
-  [DrawerIndex.FoodList]: 'food-bank',
-  [DrawerIndex.QrLogin]: 'qr-code',
-  [DrawerIndex.WebView]: 'web',
-};
-
-const tabRoutes = tabDestinations.map((kind, i) => ({
-  key: String(kind),
-  title: drawerTexts.tabs[i]!,
-  focusedIcon: tabIcons[kind],
+const tabRoutes = tabs.map(({ destination, label, icon }, i) => ({
+  key: String(destination),
+  title: label,
+  focusedIcon: icon,
   testID: `tab-${i}`,
-  accessibilityLabel: drawerTexts.tabs[i]!,
+  accessibilityLabel: label,
 }));
+
+/** What each destination without a page does; the sheet is not waited for, a failure goes to the log only. */
+const actions: Record<ActionKind, (services: AppServices) => void> = {
+  [DrawerIndex.Share]: ({ share, log, config }) => {
+    try {
+      share
+        .share(drawerTexts.shareText + config.vendorUrl, drawerTexts.shareSubject)
+        .catch((error: unknown) => log.error('share sheet failed', error));
+    } catch (error) {
+      log.error('share sheet failed', error);
+    }
+  },
+};
 
 // Keyed by kind at the call site: another kind starts fresh, the same kind sees a new generation.
 const CurrentPage = memo(function CurrentPage({ kind, generation }: { kind: PageKind; generation: number }) {
@@ -57,16 +59,7 @@ export function NavigationHomeScreen() {
     // The same destination again changes nothing, and shares nothing.
     if (destination === state.currentIndex) return;
     dispatch({ type: 'destination', destination });
-    if (destination !== DrawerIndex.Share) return;
-    const { share, log, config } = services;
-    // The sheet is not waited for; a failure goes to the log only.
-    try {
-      share
-        .share(drawerTexts.shareText + config.vendorUrl, drawerTexts.shareSubject)
-        .catch((error: unknown) => log.error('share sheet failed', error));
-    } catch (error) {
-      log.error('share sheet failed', error);
-    }
+    if (!showsPage(destination)) actions[destination](services);
   };
 
   return (

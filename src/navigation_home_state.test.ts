@@ -1,4 +1,4 @@
-import { DrawerIndex } from './custom_drawer/drawer_index';
+import { DrawerIndex } from './destinations';
 import { homeReducer, initialHomeState, type HomeAction, type HomeState } from './navigation_home_state';
 
 const { HOME, FoodList, RequestView, SurveyView, QrLogin, WebView, Share } = DrawerIndex;

@@ -5,7 +5,7 @@ import { SignOutDialog } from './custom_drawer/sign_out_dialog';
 import type { RouteName } from './navigation';
 import { NavigationHomeScreen } from './navigation_home_screen';
 import { IntroductionAnimationScreen } from './pages/introduction_animation/introduction_animation_screen';
-import { QrLoginDialog } from './pages/qr_login/qr_login_dialog';
+import { QrConfirmDialog, QrLoginDialog } from './pages/qr_login/qr_login_dialog';
 import { WebViewFullPage } from './pages/web_view_fullPage/web_view_full_page';
 import { Router } from './router';
 import { SingleLogin } from './single_login';
@@ -37,4 +37,5 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'WebViewFullPage', component: WebViewFullPage },
   { name: 'SignOutDialog', component: SignOutDialog, options: dialog },
   { name: 'QrLoginDialog', component: QrLoginDialog, options: dialog },
+  { name: 'QrConfirmDialog', component: QrConfirmDialog, options: dialog },
 ];

@@ -98,9 +98,11 @@ test('a refusal shows the dialog once per press; closing it keeps what was typed
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText(signInTexts.refusedTitle)).toBeTruthy();
     expect(screen.getAllByText(signInTexts.refusedText)).toHaveLength(1);
-    // A tap outside the dialog lands on its backdrop.
+    // A tap outside the dialog lands on its backdrop, named for screen readers in Turkish.
     await fireEvent.press(
-      screen.getByTestId(close === 'login-dialog-ok' ? 'login-dialog-ok' : 'login-dialog-backdrop'),
+      close === 'login-dialog-ok'
+        ? screen.getByTestId('login-dialog-ok')
+        : screen.getByRole('button', { name: 'Kapat' }),
     );
     await waitFor(() => expect(screen.queryByText(signInTexts.refusedTitle)).toBeNull());
   }

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import { AppDialog } from './components/dialog';
 import { useFetched } from './hooks/use_fetched';
 import type { RootStackParamList } from './navigation';
 import { usePlatform } from './platform/context';
@@ -185,14 +186,14 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
         </Piece>
       </ScrollView>
       <Portal>
-        <Dialog visible={notice !== null} onDismiss={() => setNotice(null)} testID="login-dialog">
-          <Dialog.Title testID="login-dialog-title">{notice?.title}</Dialog.Title>
-          <Dialog.Content>
+        <AppDialog visible={notice !== null} onDismiss={() => setNotice(null)} testID="login-dialog">
+          <AppDialog.Title testID="login-dialog-title">{notice?.title}</AppDialog.Title>
+          <AppDialog.Content>
             <Text variant="bodyMedium" testID="login-dialog-text">
               {notice?.text}
             </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
+          </AppDialog.Content>
+          <AppDialog.Actions>
             <Button
               onPress={() => setNotice(null)}
               testID="login-dialog-ok"
@@ -200,8 +201,8 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
             >
               {signInTexts.close}
             </Button>
-          </Dialog.Actions>
-        </Dialog>
+          </AppDialog.Actions>
+        </AppDialog>
       </Portal>
     </>
   );

@@ -33,3 +33,8 @@ export const signInTexts = {
 export const routerTexts = {
   error: 'An error occurred',
 } as const;
+
+/** Every dialog's backdrop, for screen readers: tapping it closes the dialog. */
+export const dialogTexts = {
+  close: 'Kapat',
+} as const;

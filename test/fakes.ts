@@ -185,6 +185,7 @@ export class FakeBack implements Back {
 export class FakeScannerController implements ScannerController {
   listeners = new Set<(code: ScannedCode) => void>();
   pauses = 0;
+  resumes = 0;
   paused = false;
   released = false;
   private held: (() => void)[] = [];
@@ -207,6 +208,12 @@ export class FakeScannerController implements ScannerController {
         resolve();
       });
     });
+  }
+
+  resume() {
+    this.resumes += 1;
+    this.paused = false;
+    return Promise.resolve();
   }
 
   release() {

@@ -1,5 +1,5 @@
 import { signInPage } from '../pages';
-import { htmlReply, jsonReply, type Handler, type Route } from '../router';
+import { htmlReply, jsonReply, type Handler, type PortalReply, type Route } from '../router';
 import type { Tenant } from '../tenants';
 import { demoFeeds, noFeeds, type FeedData } from './feeds_demo';
 
@@ -32,3 +32,20 @@ export const feedRoutes: Route[] = [
   get('izinliPersonel', 'getBirth', (d) => d.birthdays),
   get('izinliPersonel', 'getNewPerson', (d) => d.newPeople),
 ];
+
+/**
+ * A feed answer lengthened (or shortened) to `count` entries by repeating its
+ * own; any other answer (the sign-in page, a login) stays as it is.
+ */
+export function withRows(reply: PortalReply, count: number): PortalReply {
+  let json: { data?: { message?: unknown } };
+  try {
+    json = JSON.parse(reply.body.toString()) as typeof json;
+  } catch {
+    return reply;
+  }
+  const message = json?.data?.message;
+  if (!Array.isArray(message) || message.length === 0) return reply;
+  const rows = Array.from({ length: count }, (_, i) => message[i % message.length] as unknown);
+  return { ...reply, body: JSON.stringify({ ...json, data: { ...json.data, message: rows } }) };
+}

@@ -5,7 +5,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { fakeServices } from '../../test/fakes';
 import { renderScreen } from '../../test/render';
 import type { MenuIconProps } from './arrow_menu_icon';
-import { DrawerIndex } from './drawer_index';
+import { DrawerIndex } from '../destinations';
 import { DrawerUserController, type DrawerUserControllerProps } from './drawer_user_controller';
 
 const panelWidth = 292.5;

@@ -13,7 +13,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { durations, fastOutSlowInEasing } from '../motion';
 import { colors } from '../theme';
 import type { MenuIconProps } from './arrow_menu_icon';
-import { DrawerIndex } from './drawer_index';
+import { DrawerIndex } from '../destinations';
 import { followOffset, toggleTarget } from './drawer_motion';
 import { ownLayer } from './own_layer';
 import { TapTarget } from './tap_target';

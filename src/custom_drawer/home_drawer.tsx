@@ -1,24 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { destinations, menuOrder, type DrawerIndex, type IconName } from '../destinations';
 import { fastOutSlowIn } from '../motion';
 import type { RootStackNavigation } from '../navigation';
 import { usePlatform } from '../platform/context';
 import { readCompanyName } from '../session/session_store';
 import { colors } from '../theme';
-import { DrawerIndex } from './drawer_index';
 import { drawerFonts } from './fonts';
 import { ownLayer } from './own_layer';
 import { TapTarget } from './tap_target';
 import { drawerTexts } from './texts';
-
-export { DrawerIndex } from './drawer_index';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** One menu entry. `usesImage` and `imagePath` are kept for the record's shape; rows never read them. */
 export class DrawerList {
@@ -31,17 +27,9 @@ export class DrawerList {
   ) {}
 }
 
+/** The menu's entries, in menu order, from the destinations table. */
 export function setDrawerListArray(): readonly DrawerList[] {
-  const { entries: t } = drawerTexts;
-  return [
-    new DrawerList(t.home, 'home', false, '', DrawerIndex.HOME),
-    new DrawerList(t.foodList, 'food-bank', false, '', DrawerIndex.FoodList),
-    new DrawerList(t.requestView, 'library-books', false, '', DrawerIndex.RequestView),
-    new DrawerList(t.surveyView, 'network-ping', false, '', DrawerIndex.SurveyView),
-    new DrawerList(t.qrLogin, 'qr-code', false, '', DrawerIndex.QrLogin),
-    new DrawerList(t.webView, 'web', false, '', DrawerIndex.WebView),
-    new DrawerList(t.share, 'share', false, '', DrawerIndex.Share),
-  ];
+  return menuOrder.map((d) => new DrawerList(destinations[d].label, destinations[d].icon, false, '', d));
 }
 
 /** The header's company name: the stored one, else "Guest"; upper-cased without locale rules (i → I). */

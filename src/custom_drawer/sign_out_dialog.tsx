@@ -1,6 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+
+import { AppDialog } from '../components/dialog';
 
 import type { ScreenProps } from '../navigation';
 import { usePlatform } from '../platform/context';
@@ -37,19 +39,19 @@ export function SignOutDialog({ navigation }: ScreenProps<'SignOutDialog'>) {
   return (
     <View style={styles.screen} testID="sign-out-screen">
       {/* Inside this stack entry, not a portal: the entry is the dialog. */}
-      <Dialog visible onDismiss={onNo} dismissable testID="sign-out-dialog">
-        <Dialog.Title testID="sign-out-title" accessibilityRole="header">
+      <AppDialog visible onDismiss={onNo} dismissable testID="sign-out-dialog">
+        <AppDialog.Title testID="sign-out-title" accessibilityRole="header">
           {drawerTexts.signOutTitle}
-        </Dialog.Title>
-        <Dialog.Actions>
+        </AppDialog.Title>
+        <AppDialog.Actions>
           <Button onPress={onNo} accessibilityLabel={drawerTexts.no} testID="sign-out-no">
             {drawerTexts.no}
           </Button>
           <Button onPress={() => void onYes()} accessibilityLabel={drawerTexts.yes} testID="sign-out-yes">
             {drawerTexts.yes}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </View>
   );
 }

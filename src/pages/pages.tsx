@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { DrawerIndex } from '../custom_drawer/drawer_index';
+import { DrawerIndex, type PageKind } from '../destinations';
 import { FoodList } from './foodList/food_list';
 import { HomePage } from './home_page/home_page';
 import type { PageProps } from './page_props';
@@ -9,8 +9,8 @@ import { RequestView } from './request/request_view';
 import { SurveyView } from './survey/survey_view';
 import { WebView } from './web_view/web_view';
 
-/** The page the shell shows for each destination; `Share` shows none (the current page stays). */
-export const pageOf: Record<Exclude<DrawerIndex, DrawerIndex.Share>, ComponentType<PageProps>> = {
+/** The page the shell shows for each destination that has one. */
+export const pageOf: Record<PageKind, ComponentType<PageProps>> = {
   [DrawerIndex.HOME]: HomePage,
   [DrawerIndex.FoodList]: FoodList,
   [DrawerIndex.RequestView]: RequestView,

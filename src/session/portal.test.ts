@@ -93,3 +93,15 @@ test('no answer reaches the caller as PortalUnreachableError', async () => {
   harness.portal.fault({ path: '/' }, { drop: true, times: 1 });
   await expect(portalRequest(services, { method: 'POST' })).rejects.toBeInstanceOf(PortalUnreachableError);
 });
+
+describe('an answer from another address than the one asked is marked as redirected', () => {
+  test.each([
+    ['answered where asked', undefined, false],
+    ['sent on to the front page', { status: 302, headers: { location: '/' } }, true],
+  ])('%s', async (_name, fault, redirected) => {
+    const { services } = await signedIn();
+    if (fault) harness.portal.fault({ path: '/mobil-api.php', s: 'yemek' }, { ...fault, times: 1 });
+    const answer = await portalRequest(services, { method: 'GET', query: [['s', 'yemek']] });
+    expect(answer.redirected).toBe(redirected);
+  });
+});

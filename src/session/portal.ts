@@ -1,6 +1,7 @@
 import type { HttpAnswer } from '../platform/http/types';
 import { decodeBody } from './charset';
 import { PortalUnreachableError } from './errors';
+import { sameAddress } from './login';
 import { sessionKeys, withSessionStore } from './session_store';
 import type { ExplicitSession, SessionServices } from './types';
 
@@ -11,6 +12,8 @@ export interface PortalAnswer {
   status: number;
   headers: HttpAnswer['headers'];
   text: string;
+  /** The platform followed a redirect: another address answered than the one asked. */
+  redirected: boolean;
 }
 
 export interface PortalRequest {
@@ -58,5 +61,10 @@ export async function portalRequest(
   } catch (error) {
     throw new PortalUnreachableError(error);
   }
-  return { status: answer.status, headers: answer.headers, text: decodeBody(answer) };
+  return {
+    status: answer.status,
+    headers: answer.headers,
+    text: decodeBody(answer),
+    redirected: !sameAddress(answer.url, url),
+  };
 }

@@ -193,6 +193,30 @@ describe('the menu answer', () => {
       sent: 'foodScore=4.0&comment=Tatl%C4%B1',
     },
     {
+      name: 'a foodScore far above 5: five stars shown, and 5 sent back',
+      answers: [{ data: { foodList: ['Kuru Fasulye'], foodScore: '1e308', comment: '' } }],
+      lines: ['Kuru Fasulye'],
+      stars: 5,
+      comment: '',
+      sent: 'foodScore=5.0&comment=',
+    },
+    {
+      name: 'a foodScore beyond any number: five stars, 5 sent',
+      answers: [{ data: { foodList: ['Pilav'], foodScore: '1e999', comment: '' } }],
+      lines: ['Pilav'],
+      stars: 5,
+      comment: '',
+      sent: 'foodScore=5.0&comment=',
+    },
+    {
+      name: 'a negative foodScore: no star shown, and 0 sent back',
+      answers: [{ data: { foodList: ['Cacık'], foodScore: '-7', comment: 'Ekşi' } }],
+      lines: ['Cacık'],
+      stars: 0,
+      comment: 'Ekşi',
+      sent: 'foodScore=0.0&comment=Ek%C5%9Fi',
+    },
+    {
       name: 'a body that is not JSON: one "Kayıt Bulunamadı", controls from zero',
       answers: ['<html>Bakımdayız</html>'],
       lines: ['Kayıt Bulunamadı'],
@@ -242,6 +266,12 @@ describe('saving', () => {
     { name: 'answered 500: not saved', fault: { status: 500, body: 'Sunucu hatası' }, toast: texts.notSaved },
     { name: 'answered 302: not saved', fault: { status: 302 }, toast: texts.notSaved },
     { name: 'no answer: not saved', fault: { drop: true }, toast: texts.notSaved },
+    {
+      // The platform follows it, as a phone does: the front page's 200 is not the save's.
+      name: 'sent on to the front page: not saved',
+      fault: { status: 302, headers: { location: '/' } },
+      toast: texts.notSaved,
+    },
   ])('$name, and the input stays for another try', async ({ fault, toast }) => {
     answerMenu({ data: { foodList: ['Mantı'], foodScore: '2', comment: 'Soğuk' } });
     const given = await open();
@@ -322,6 +352,64 @@ describe('stars', () => {
   });
 });
 
+describe('the star control for screen readers and keyboards', () => {
+  const stars = () => screen.getByTestId('food-list-stars');
+  const said = () => [stars().props.accessibilityLabel, stars().props['aria-valuetext']];
+
+  test('one adjustable control "Puan" whose value reads "n / 5"', async () => {
+    answerMenu({ data: { foodList: ['Pilav'], foodScore: '3', comment: '' } });
+    await open();
+    await shownLines();
+    expect(stars().props.accessibilityRole).toBe('adjustable');
+    expect(said()).toEqual(['Puan', '3 / 5']);
+    expect(stars().props['aria-valuemin']).toBe(0);
+    expect(stars().props['aria-valuemax']).toBe(5);
+    expect(stars().props['aria-valuenow']).toBe(3);
+    // The stars inside are drawing only, with nothing of their own to say.
+    expect(screen.getAllByRole('adjustable')).toHaveLength(1);
+  });
+
+  const action = (name: string) => () =>
+    fireEvent(stars(), 'accessibilityAction', { nativeEvent: { actionName: name } });
+  const key = (name: string) => () => fireEvent(stars(), 'keyDown', { key: name, preventDefault() {} });
+
+  test.each([
+    { name: 'swipe up from 3', score: '3', steps: [action('increment')], value: 4 },
+    { name: 'swipe down from 3', score: '3', steps: [action('decrement')], value: 2 },
+    { name: 'swipe up past 5', score: '5', steps: [action('increment')], value: 5 },
+    { name: 'swipe down never below 1', score: '1', steps: [action('decrement')], value: 1 },
+    { name: 'from no star, up gives 1', score: '0', steps: [action('increment')], value: 1 },
+    { name: 'arrow up and right', score: '2', steps: [key('ArrowUp'), key('ArrowRight')], value: 4 },
+    { name: 'arrow down and left', score: '4', steps: [key('ArrowDown'), key('ArrowLeft')], value: 2 },
+    { name: 'other keys change nothing', score: '2', steps: [key('Enter'), key('a')], value: 2 },
+  ])('$name: $value stars, shown, said and sent', async ({ score, steps, value }) => {
+    answerMenu({ data: { foodList: ['Pilav'], foodScore: score, comment: '' } });
+    await open();
+    await shownLines();
+    for (const step of steps) await step();
+    expect(filledStars()).toBe(value);
+    expect(said()).toEqual(['Puan', `${value} / 5`]);
+    await pressSave();
+    expect(requests().at(-1)).toBe(post(`foodScore=${value}.0&comment=`));
+  });
+
+  test('from no star a step down stays at no star', async () => {
+    answerMenu({ data: { foodList: ['Pilav'], comment: '' } });
+    await open();
+    await shownLines();
+    await action('decrement')();
+    expect(said()).toEqual(['Puan', '0 / 5']);
+  });
+});
+
+test('the menu lines are a scroll region a keyboard reaches, named "Menü"', async () => {
+  await open();
+  await shownLines();
+  const lines = screen.getByTestId('food-list-lines');
+  expect(lines.props.focusable).toBe(true);
+  expect(lines.props.accessibilityLabel).toBe('Menü');
+});
+
 describe('a refused silent sign-in hands over to the sign-in form in place of the main screen', () => {
   test('on opening: nothing is requested from the menu', async () => {
     await open(services('yanlış'));
@@ -339,6 +427,25 @@ describe('a refused silent sign-in hands over to the sign-in form in place of th
     expect(screen.queryByTestId('food-list')).toBeNull();
     expect(requests()).toEqual(['sign-in', get, 'sign-in', get, 'sign-in']);
     expect(given.shown).toEqual([]);
+  });
+});
+
+// Literal on purpose: a changed character in a shown text fails here.
+test('the texts the meal page shows', () => {
+  expect(texts).toEqual({
+    title: 'Yemek Listesi',
+    cardHeader: 'Yemek Listesi',
+    loading: 'Yükleniyor...',
+    errorPrefix: 'Error: ',
+    noRecord: 'Kayıt Bulunamadı',
+    ratingHeading: 'Yorum ve Puan',
+    commentLabel: 'Yorum',
+    save: 'Kaydet',
+    saved: 'Kaydedildi',
+    notSaved: 'Kaydedilemedi. Lütfen tekrar deneyin.',
+    starsLabel: 'Puan',
+    starsValue: '%value% / 5',
+    linesLabel: 'Menü',
   });
 });
 
@@ -458,7 +565,7 @@ test('new window metrics: the lines stay while a new lines fetch runs; the contr
   expect(screen.getByTestId('food-line-0-text').props.children).toBe('Çorba');
   expect(filledStars()).toBe(5);
   expect(comment()).toBe('Benim');
-  expect(screen.getByTestId('food-list-stars').props.accessibilityLabel).toBe('Puan: 5 yıldız');
+  expect(screen.getByTestId('food-list-stars').props['aria-valuetext']).toBe('5 / 5');
   await waitFor(() => expect(screen.getByTestId('food-line-0-text').props.children).toBe('Yeni'));
   expect(requests()).toEqual(['sign-in', get]);
   await pressSave();

@@ -36,7 +36,7 @@ export class MealValues {
 }
 
 export interface MealServices extends SessionServices {
-  toast: Pick<Toast, 'show'>;
+  toast: Pick<Toast, 'show' | 'bottomReach'>;
 }
 
 export interface MealPage {
@@ -58,6 +58,15 @@ const storeQuery: [string, string][] = [
 ];
 
 const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * The rating a portal score gives: as it came within 0 to 5; outside that, or
+ * not finite, the nearest end, so the stars show what "Kaydet" sends back.
+ */
+export function ratingOf(score: number): number {
+  if (score >= 0 && score <= 5) return score;
+  return score > 5 ? 5 : 0;
+}
 
 /** A text holding a decimal number, or undefined. */
 export function parseScore(text: string): number | undefined {
@@ -101,7 +110,7 @@ export async function getDinners(page: MealPage, fontSize: number): Promise<Menu
     if (foodScore !== undefined && foodScore !== null) {
       const parsed = typeof foodScore === 'string' ? parseScore(foodScore) : undefined;
       if (parsed === undefined) throw new MenuError('foodScore is not a number');
-      rating = parsed;
+      rating = ratingOf(parsed);
     }
     values.fromPortal({ rating });
 
@@ -147,7 +156,8 @@ export async function foodRating(page: MealPage): Promise<void> {
     }
     const answer = await portalRequest(services, { method: 'POST', query: storeQuery, form });
     services.log.info(`foodRating: status ${answer.status}: ${answer.text}`);
-    saved = answer.status >= 200 && answer.status < 300;
+    // Sent on elsewhere (a dead session to the front page), the rating was not taken.
+    saved = answer.status >= 200 && answer.status < 300 && !answer.redirected;
   } catch (error) {
     services.log.error('foodRating failed', error);
   }

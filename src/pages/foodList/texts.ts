@@ -10,9 +10,7 @@ export const texts = {
   save: 'Kaydet',
   saved: 'Kaydedildi',
   notSaved: 'Kaydedilemedi. Lütfen tekrar deneyin.',
-  starsLabel: 'Puan: %value% yıldız',
-  starsIncrement: 'artır',
-  starsDecrement: 'azalt',
-  starsActivate: 'seç',
-  starsAdjustment: '%value% yıldız',
+  starsLabel: 'Puan',
+  starsValue: '%value% / 5',
+  linesLabel: 'Menü',
 } as const;

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../../theme';
 
@@ -6,12 +6,13 @@ export interface UnOrderedListProps {
   text: string;
   fontSize: number;
   testID?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** One bulleted menu line: the bullet, a gap of 10, then the text wrapping beside it. */
-export function UnOrderedList({ text, fontSize, testID }: UnOrderedListProps) {
+export function UnOrderedList({ text, fontSize, testID, onLayout }: UnOrderedListProps) {
   return (
-    <View style={styles.line} testID={testID}>
+    <View style={styles.line} testID={testID} onLayout={onLayout}>
       <Text style={[styles.text, { fontSize }]} importantForAccessibility="no" aria-hidden>
         •
       </Text>

@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+// Linking is what the HTML renderer opens links with unless told otherwise: watched, never used.
+// eslint-disable-next-line no-restricted-imports
+import { Dimensions, Linking, StyleSheet, type TextStyle } from 'react-native';
 
 import { fakeServices, jsonAnswer, MemoryStore, ScriptedHttp } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import type { HttpAnswer } from '../../platform/http/types';
 import type { RootStackNavigation } from '../../navigation';
 import { HomePage } from './home_page';
+import * as portalApi from './portal_api';
 import { homeTexts } from './texts';
 
 // The renderer stands in for one it cannot draw whenever a fragment holds this marker.
@@ -183,6 +186,35 @@ describe('rows', () => {
   });
 });
 
+describe('"<br>" in a field', () => {
+  const feeds: Feeds = {
+    duyurular: [{ baslik: 'Bir<br>İki<br>Üç', mesaj: 'Dört<br>Beş<br>Altı' }],
+    get: [{ personel: 'Ahmet<br>Şahin<br>Bey' }],
+    getBirth: [{ ad: 'Selin<br>Arslan<br>Hanım', dogum: '20 Aralık<br>Muhasebe<br>Merkez<br>' }],
+    getNewPerson: [{ adSoyad: 'Deniz<br>Yıldız<br>Bey', tarihBaslangic: '<br>14.12.2026<br>Bilgi İşlem' }],
+  };
+  beforeEach(async () => {
+    await show(fakeServices({ store: new MemoryStore(session), http: portal(() => feeds).http }));
+  });
+
+  test.each([
+    ['announcement', 'home-announcements-row-0', 'DörtBeşAltı'],
+    ['birthday', 'home-birthdays-row-0', '20 AralıkMuhasebeMerkez'],
+    ['new colleague', 'home-newPeople-row-0', '14.12.2026Bilgi İşlem'],
+  ])('%s subtitle: every one removed, nothing in its place', async (_name, testID, text) => {
+    expect(textOf(`${testID}-subtitle`)).toBe(text);
+  });
+
+  test.each([
+    ['announcement', 'home-announcements-row-0', 'Bir\nİki\nÜç'],
+    ['on leave', 'home-onLeave-row-0', 'Ahmet\nŞahin\nBey'],
+    ['birthday', 'home-birthdays-row-0', 'Selin\nArslan\nHanım'],
+    ['new colleague', 'home-newPeople-row-0', 'Deniz\nYıldız\nBey'],
+  ])('%s title: passed on unchanged, drawn as line breaks', async (_name, testID, text) => {
+    expect(textOf(`${testID}-title`)).toBe(text);
+  });
+});
+
 describe('links in announcement bodies', () => {
   test('one the device can open pushes the portal page with the address as written; back keeps the tabs', async () => {
     const asked: string[] = [];
@@ -233,6 +265,42 @@ describe('links in announcement bodies', () => {
     expect(launchLines(services.log.lines)).toEqual(['Could not launch intranet://oda/12']);
     expect(screen.queryByTestId('placeholder-WebViewFullPage')).toBeNull();
     expect(screen.getByTestId('home-announcements-row-2')).toBeOnTheScreen();
+  });
+
+  test('links in titles and in the other three feeds do nothing, and never leave the app', async () => {
+    const away = `${origin}/disari`;
+    const a = (text: string) => `<a href="${away}">${text}</a>`;
+    const feeds: Feeds = {
+      duyurular: [{ baslik: a('başlık'), mesaj: 'gövde' }],
+      get: [{ personel: a('izinli') }],
+      getBirth: [{ ad: a('doğan'), dogum: a('tarih') }],
+      getNewPerson: [{ adSoyad: a('yeni'), tarihBaslangic: a('başlangıç') }],
+    };
+    const asked: string[] = [];
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      await show(
+        fakeServices({
+          store: new MemoryStore(session),
+          http: portal(() => feeds).http,
+          urlLauncher: { canOpen: async (url) => asked.push(url) > 0 && true },
+        }),
+      );
+      const links: [string, string][] = [
+        ['home-announcements-row-0-title', 'başlık'],
+        ['home-onLeave-row-0-title', 'izinli'],
+        ['home-birthdays-row-0-title', 'doğan'],
+        ['home-birthdays-row-0-subtitle', 'tarih'],
+        ['home-newPeople-row-0-title', 'yeni'],
+        ['home-newPeople-row-0-subtitle', 'başlangıç'],
+      ];
+      for (const [line, text] of links) await fireEvent.press(within(byId(line)).getByText(text, all));
+      expect(openURL).not.toHaveBeenCalled();
+      expect(asked).toEqual([]);
+      expect(screen.queryByTestId('placeholder-WebViewFullPage')).toBeNull();
+    } finally {
+      openURL.mockRestore();
+    }
   });
 
   test('a link in a title does nothing', async () => {
@@ -299,6 +367,14 @@ describe('drawn again while shown', () => {
       'the text scale changes',
       () => Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 3 } }),
     ],
+    [
+      'the window width changes',
+      () => Dimensions.set({ window: { width: 720, height: 1334, scale: 2, fontScale: 2 } }),
+    ],
+    [
+      'the window height changes',
+      () => Dimensions.set({ window: { width: 750, height: 1280, scale: 2, fontScale: 2 } }),
+    ],
   ])('%s: all four fetched again, the old rows stay until the new ones arrive', async (_name, again) => {
     let feeds = demo;
     const p = portal(() => feeds);
@@ -317,4 +393,76 @@ describe('drawn again while shown', () => {
     expect(textOf('home-onLeave-row-0')).toBe('Murat Er');
     expect(screen.queryByTestId('home-onLeave-row-1', all)).toBeNull();
   });
+});
+
+/** The heights of the tab groups' view areas (the pagers under the tab strips). */
+function areaHeights(): number[] {
+  const heights: number[] = [];
+  const walk = (node: unknown): void => {
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (!node || typeof node !== 'object') return;
+    const { type, props, children } = node as {
+      type: string;
+      props: { style?: unknown };
+      children?: unknown[];
+    };
+    if (type === 'RNCViewPager') heights.push(StyleSheet.flatten(props.style as TextStyle).height as number);
+    (children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON());
+  return heights;
+}
+
+test.each([
+  [390, 844],
+  [360, 640],
+])('at %i×%i each view area is one third of the window height', async (width, height) => {
+  Dimensions.set({ window: { width, height, scale: 3, fontScale: 1 } });
+  await show(fakeServices({ store: new MemoryStore(session), http: portal(() => demo).http }));
+  expect(areaHeights()).toEqual([height / 3, height / 3]);
+});
+
+describe('a fetch that ends in an error (the screen guard)', () => {
+  test('announcements and on leave: one plain row; birthdays and new colleagues: the description', async () => {
+    const fetchNamed = jest.spyOn(portalApi, 'fetchNamed').mockImplementation(async (_services, name) => {
+      throw new Error(`${name} düştü`);
+    });
+    try {
+      await show();
+      expect(textOf('home-announcements-row-0')).toBe('Duyuru Yok');
+      expect(textOf('home-onLeave-row-0')).toBe('İzinli Personel Yok');
+      expect(textOf('home-birthdays-error')).toBe('birthdays düştü');
+      expect(textOf('home-newPeople-error')).toBe('newPeople düştü');
+      for (const feed of ['announcements', 'onLeave'])
+        expect(screen.queryByTestId(`home-${feed}-row-1`, all)).toBeNull();
+    } finally {
+      fetchNamed.mockRestore();
+    }
+  });
+});
+
+// Written out here, not taken from texts.ts: a changed character fails.
+test('the shown texts, exactly', async () => {
+  const p = portal(() => demo);
+  p.hold(true);
+  const texts: [string, string][] = [
+    ['title', 'Ana Sayfa'],
+    ['announcementsTab', 'Duyurular'],
+    ['onLeaveTab', 'Bugün İzinli Arkadaşlarımız'],
+    ['birthdaysTab', 'Doğum Günü'],
+    ['newPeopleTab', 'Yeni İş Arkadaşlarımız'],
+    ['noAnnouncements', 'Duyuru Yok'],
+    ['noneOnLeave', 'İzinli Personel Yok'],
+    ['loading', 'Yükleniyor'],
+    ['couldNotLaunch', 'Could not launch '],
+    ['noNewAnnouncement', 'Yeni Duyuru Yok'],
+    ['noNewColleague', 'Yeni Personel Yok'],
+  ];
+  expect(Object.entries(homeTexts)).toEqual(texts);
+  await show(fakeServices({ store: new MemoryStore(session), http: p.http }));
+  expect(screen.getByText('Ana Sayfa')).toBeOnTheScreen();
+  for (const name of ['Duyurular', 'Bugün İzinli Arkadaşlarımız', 'Doğum Günü', 'Yeni İş Arkadaşlarımız'])
+    expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
+  expect(await screen.findAllByLabelText('Yükleniyor', all)).toHaveLength(4);
+  await p.release();
 });

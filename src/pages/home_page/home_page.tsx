@@ -1,70 +1,89 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { createContext, memo, type Context, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
-import { useFetched, type Fetched } from '../../hooks/use_fetched';
+import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
+import type { SessionServices } from '../../session/types';
 import { describe } from '../../session/errors';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
-import {
-  getAnnouncements,
-  getBirthDay,
-  getNewPerson,
-  getOnLeave,
-  type Announcement,
-  type BirtDayList,
-  type NewPersonList,
-  type OnLeave,
-} from './portal_api';
-import {
-  AnnouncementRow,
-  BirthdayRow,
-  HtmlEngine,
-  NewPersonRow,
-  OnLeaveRow,
-  PlainRow,
-  rowInset,
-} from './rows';
+import { feedAreas } from './feed_table';
+import { feedNames, fetchNamed, type FeedName, type RecordOf } from './portal_api';
+import { FeedRow, HtmlEngine, PlainRow, rowInset } from './rows';
 import { homeTexts } from './texts';
 
 interface Tab {
-  key: string;
+  key: FeedName;
   title: string;
   testID: string;
 }
 
-type TabRoutes = [Tab, Tab];
+const tabsOf = (group: 'first' | 'second'): Tab[] =>
+  feedNames
+    .filter((name) => feedAreas[name].group === group)
+    .map((name) => ({ key: name, title: feedAreas[name].label, testID: `home-tab-${name}` }));
+const firstGroup = tabsOf('first');
+const secondGroup = tabsOf('second');
 
-const firstGroup: TabRoutes = [
-  { key: 'announcements', title: homeTexts.announcementsTab, testID: 'home-tab-announcements' },
-  { key: 'onLeave', title: homeTexts.onLeaveTab, testID: 'home-tab-onLeave' },
-];
-const secondGroup: TabRoutes = [
-  { key: 'birthdays', title: homeTexts.birthdaysTab, testID: 'home-tab-birthdays' },
-  { key: 'newPeople', title: homeTexts.newPeopleTab, testID: 'home-tab-newPeople' },
-];
+type FetchedFeeds = { [K in FeedName]: Fetched<RecordOf<K>[]> };
+
+type Fetches = { [K in FeedName]: () => Promise<RecordOf<K>[]> };
+
+function fetchesOf(services: SessionServices): Fetches {
+  const fetches: Partial<Record<FeedName, unknown>> = {};
+  for (const name of feedNames) fetches[name] = () => fetchNamed(services, name);
+  return fetches as Fetches;
+}
+
+// The areas read their feed from here, so a feed that lands draws its own area again and nothing else.
+const FeedsContext = createContext<FetchedFeeds | undefined>(undefined);
 
 const cardInset = 10;
 
 // In a browser a sideways swipe would also be the browser's own back gesture; the pager takes it.
 const ownsSideSwipes = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
 
+type Link = (target: string | undefined) => void;
+
+interface AreaProps {
+  name: FeedName;
+  /** Width a row's fragments may take. */
+  width: number;
+  onLink: Link;
+}
+
 /** One feed's view area: a spinner until its first result, then that result's rows. */
-function FeedArea<T>({
+const FeedList = memo(function FeedList<K extends FeedName>({
+  name,
   fetched,
-  testID,
-  rows,
-  failed,
-}: {
-  fetched: Fetched<T[]>;
-  testID: string;
-  rows: (items: T[]) => ReactNode;
-  failed: (error: unknown) => ReactNode;
-}) {
+  width,
+  onLink,
+}: AreaProps & { name: K; fetched: Fetched<RecordOf<K>[]> }) {
+  const area = feedAreas[name];
+  const testID = `home-${name}`;
+  const renderItem = useCallback(
+    ({ item, index }: { item: RecordOf<K>; index: number }) => (
+      <FeedRow
+        shape={area.row(item)}
+        testID={`${testID}-row-${index}`}
+        width={width}
+        onLink={area.subtitleLinks ? onLink : undefined}
+      />
+    ),
+    [area, testID, width, onLink],
+  );
   if (fetched.state === 'pending') {
     return (
       <View style={styles.centred} testID={`${testID}-spinner`}>
@@ -72,30 +91,55 @@ function FeedArea<T>({
       </View>
     );
   }
-  return (
-    <ScrollView
+  const failed =
+    fetched.state !== 'failed' ? null : area.failed === 'description' ? (
+      <Text testID={`${testID}-error`}>{describe(fetched.error)}</Text>
+    ) : (
+      <PlainRow text={area.failed.row} testID={`${testID}-row-0`} />
+    );
+  const list = (
+    <FlatList
+      data={fetched.state === 'done' ? fetched.value : []}
+      renderItem={renderItem}
+      keyExtractor={indexKey}
+      ListEmptyComponent={failed}
       style={[styles.area, ownsSideSwipes]}
       contentContainerStyle={styles.areaContent}
       nestedScrollEnabled
       testID={`${testID}-list`}
-    >
-      {fetched.state === 'done' ? rows(fetched.value) : failed(fetched.error)}
-    </ScrollView>
+    />
   );
+  return OuterScroll ? <OuterScroll.Provider value={null}>{list}</OuterScroll.Provider> : list;
+}) as <K extends FeedName>(
+  props: AreaProps & { name: K; fetched: Fetched<RecordOf<K>[]> },
+) => React.ReactNode;
+
+// An area scrolls on its own at a bounded height inside the body's scroll view, so
+// its windowing holds; the phone's list would still warn about the outer one unless
+// told it is not inside it (React Native's own modal does the same). The web has no such context.
+const OuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
+
+const indexKey = (_item: unknown, index: number) => String(index);
+
+function FeedArea({ name, width, onLink }: AreaProps) {
+  const fetched = useContext(FeedsContext)![name];
+  return <FeedList name={name} fetched={fetched} width={width} onLink={onLink} />;
 }
 
 /** Two tabs over a swipeable view area one third of the screen tall; starts on its first tab. */
 const TabGroup = memo(function TabGroup({
   routes,
-  scene,
   areaHeight,
   width,
+  lineWidth,
+  onLink,
   testID,
 }: {
-  routes: TabRoutes;
-  scene: (key: string) => ReactNode;
+  routes: Tab[];
   areaHeight: number;
   width: number;
+  lineWidth: number;
+  onLink: Link;
   testID: string;
 }) {
   const [index, setIndex] = useState(0);
@@ -116,12 +160,16 @@ const TabGroup = memo(function TabGroup({
     ),
     [testID],
   );
+  const renderScene = useCallback(
+    ({ route }: { route: Tab }) => <FeedArea name={route.key} width={lineWidth} onLink={onLink} />,
+    [lineWidth, onLink],
+  );
   return (
     <View testID={testID}>
       <TabView
         navigationState={navigationState}
         onIndexChange={setIndex}
-        renderScene={({ route }) => scene(route.key)}
+        renderScene={renderScene}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}
         commonOptions={tabOptions}
@@ -132,98 +180,20 @@ const TabGroup = memo(function TabGroup({
   );
 });
 
-type Link = (target: string | undefined) => void;
-
-// Each area draws again only when its own feed delivers.
-const AnnouncementsArea = memo(function AnnouncementsArea(p: {
-  fetched: Fetched<Announcement[]>;
-  width: number;
-  onLink: Link;
-}) {
-  return (
-    <FeedArea
-      fetched={p.fetched}
-      testID="home-announcements"
-      rows={(items) =>
-        items.map((item, i) => (
-          <AnnouncementRow
-            key={i}
-            item={item}
-            testID={`home-announcements-row-${i}`}
-            width={p.width}
-            onLink={p.onLink}
-          />
-        ))
-      }
-      failed={() => <PlainRow text={homeTexts.noAnnouncements} testID="home-announcements-row-0" />}
-    />
-  );
-});
-
-const OnLeaveArea = memo(function OnLeaveArea(p: { fetched: Fetched<OnLeave[]>; width: number }) {
-  return (
-    <FeedArea
-      fetched={p.fetched}
-      testID="home-onLeave"
-      rows={(items) =>
-        items.map((item, i) => (
-          <OnLeaveRow key={i} item={item} testID={`home-onLeave-row-${i}`} width={p.width} />
-        ))
-      }
-      failed={() => <PlainRow text={homeTexts.noneOnLeave} testID="home-onLeave-row-0" />}
-    />
-  );
-});
-
-const BirthdaysArea = memo(function BirthdaysArea(p: { fetched: Fetched<BirtDayList[]>; width: number }) {
-  return (
-    <FeedArea
-      fetched={p.fetched}
-      testID="home-birthdays"
-      rows={(items) =>
-        items.map((item, i) => (
-          <BirthdayRow key={i} item={item} testID={`home-birthdays-row-${i}`} width={p.width} />
-        ))
-      }
-      failed={(error) => <Text testID="home-birthdays-error">{describe(error)}</Text>}
-    />
-  );
-});
-
-const NewPeopleArea = memo(function NewPeopleArea(p: { fetched: Fetched<NewPersonList[]>; width: number }) {
-  return (
-    <FeedArea
-      fetched={p.fetched}
-      testID="home-newPeople"
-      rows={(items) =>
-        items.map((item, i) => (
-          <NewPersonRow key={i} item={item} testID={`home-newPeople-row-${i}`} width={p.width} />
-        ))
-      }
-      failed={(error) => <Text testID="home-newPeople-error">{describe(error)}</Text>}
-    />
-  );
-});
-
 const tabOptions = { labelStyle: { fontSize: 15, fontWeight: 'bold' as const, color: colors.text } };
 
 /**
- * The dashboard: announcements and colleagues on leave in one tab group,
- * birthdays and new colleagues in the other. All four feeds are fetched each
- * time the page is drawn (a new generation, another window size or font
- * scale); what is shown stays until the new result replaces it.
+ * The dashboard: the feeds of the feed table in two tab groups. All feeds are
+ * fetched each time the page is drawn (a new generation, another window size
+ * or font scale); what is shown stays until the new result replaces it.
  */
 export function HomePage({ generation }: PageProps) {
   const services = usePlatform();
   const navigation = useNavigation<RootStackNavigation>();
   const { width, height, fontScale } = useWindowDimensions();
-  const drawn = [generation, width, height, fontScale];
 
-  // Started in this order, all at once.
-  const announcements = useFetched(() => getAnnouncements(services), drawn);
-  const onLeave = useFetched(() => getOnLeave(services), drawn);
-  const birthdays = useFetched(() => getBirthDay(services), drawn);
-  const newPeople = useFetched(() => getNewPerson(services), drawn);
+  // Started in the table's order, all at once.
+  const fetched = useFetchedEach(fetchesOf(services), [generation, width, height, fontScale]);
 
   const { urlLauncher, log } = services;
   const openLink = useCallback(
@@ -240,27 +210,7 @@ export function HomePage({ generation }: PageProps) {
   const onLink = useCallback((target: string | undefined) => void openLink(target), [openLink]);
 
   const cardWidth = width - 2 * cardInset;
-  const lineWidth = cardWidth - rowInset;
-  const areaHeight = height / 3;
-
-  const firstScene = useCallback(
-    (key: string) =>
-      key === 'announcements' ? (
-        <AnnouncementsArea fetched={announcements} width={lineWidth} onLink={onLink} />
-      ) : (
-        <OnLeaveArea fetched={onLeave} width={lineWidth} />
-      ),
-    [announcements, onLeave, lineWidth, onLink],
-  );
-  const secondScene = useCallback(
-    (key: string) =>
-      key === 'birthdays' ? (
-        <BirthdaysArea fetched={birthdays} width={lineWidth} />
-      ) : (
-        <NewPeopleArea fetched={newPeople} width={lineWidth} />
-      ),
-    [birthdays, newPeople, lineWidth],
-  );
+  const group = { areaHeight: height / 3, width: cardWidth, lineWidth: cardWidth - rowInset, onLink };
 
   return (
     <View style={pageStyles.page} testID="home-page">
@@ -268,24 +218,14 @@ export function HomePage({ generation }: PageProps) {
         <Appbar.Content title={homeTexts.title} testID="home-title" />
       </Appbar.Header>
       <HtmlEngine>
-        <ScrollView style={pageStyles.page} contentContainerStyle={styles.body} testID="home-body">
-          <View style={styles.card} testID="home-card">
-            <TabGroup
-              routes={firstGroup}
-              scene={firstScene}
-              areaHeight={areaHeight}
-              width={cardWidth}
-              testID="home-group-first"
-            />
-            <TabGroup
-              routes={secondGroup}
-              scene={secondScene}
-              areaHeight={areaHeight}
-              width={cardWidth}
-              testID="home-group-second"
-            />
-          </View>
-        </ScrollView>
+        <FeedsContext.Provider value={fetched}>
+          <ScrollView style={pageStyles.page} contentContainerStyle={styles.body} testID="home-body">
+            <View style={styles.card} testID="home-card">
+              <TabGroup routes={firstGroup} {...group} testID="home-group-first" />
+              <TabGroup routes={secondGroup} {...group} testID="home-group-second" />
+            </View>
+          </ScrollView>
+        </FeedsContext.Provider>
       </HtmlEngine>
     </View>
   );

@@ -119,6 +119,21 @@ describe('against the demo portal', () => {
       expect(live.has(request.headers.cookie!.replace('PHPSESSID=', ''))).toBe(true);
   });
 
+  test('the simulator can lengthen every feed to any number of entries, sign-in untouched', async () => {
+    env.portal.fault({ path: '/mobil-api.php' }, { rows: 7 });
+    const onLeave = await getOnLeave(services());
+    expect(onLeave.map((p) => p.personel)).toEqual([
+      'Ahmet Şahin',
+      'Elif Koç',
+      'Burak Aydın',
+      'Ahmet Şahin',
+      'Elif Koç',
+      'Burak Aydın',
+      'Ahmet Şahin',
+    ]);
+    expect(await getNewPerson(services())).toHaveLength(7);
+  });
+
   test('a company without entries: empty lists, announcements the placeholder', async () => {
     const svc = services({ ...stored('Acme1234', 'acme'), localUserName: 'ali.celik' });
     expect(await getAnnouncements(svc)).toEqual(placeholders.announcements);

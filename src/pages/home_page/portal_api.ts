@@ -2,6 +2,7 @@ import { arrayAt, objectOf, optionalText, parseJson, text, type Json } from '../
 import { login } from '../../session/login';
 import { portalRequest } from '../../session/portal';
 import type { SessionServices } from '../../session/types';
+import { homeTexts } from './texts';
 
 export class NewPersonList {
   private constructor(
@@ -59,26 +60,19 @@ export interface Feed<R> {
   fromJson(json: Json): R;
 }
 
-const noColleague = 'Yeni Personel Yok';
+const noColleague = homeTexts.noNewColleague;
 
+/** The portal's feeds, in the order the dashboard fetches them. */
 export const feeds = {
-  newPerson: {
-    s: 'izinliPersonel',
-    f: 'getNewPerson',
-    needs200: false,
-    placeholder: { adSoyad: noColleague, tarihBaslangic: '' },
-    placeholderWhenEmpty: false,
-    fromJson: NewPersonList.fromJson,
-  } satisfies Feed<NewPersonList>,
-  birthDay: {
-    s: 'izinliPersonel',
-    f: 'getBirth',
+  announcements: {
+    s: 'duyurular',
+    f: 'get',
     needs200: true,
-    placeholder: { ad: noColleague, dogum: '' },
-    placeholderWhenEmpty: false,
-    log: 'rawBody',
-    fromJson: BirtDayList.fromJson,
-  } satisfies Feed<BirtDayList>,
+    placeholder: { baslik: homeTexts.noNewAnnouncement, mesaj: '' },
+    placeholderWhenEmpty: true,
+    log: 'messageList',
+    fromJson: Announcement.fromJson,
+  } satisfies Feed<Announcement>,
   onLeave: {
     s: 'izinliPersonel',
     f: 'get',
@@ -87,16 +81,30 @@ export const feeds = {
     placeholderWhenEmpty: false,
     fromJson: OnLeave.fromJson,
   } satisfies Feed<OnLeave>,
-  announcements: {
-    s: 'duyurular',
-    f: 'get',
+  birthdays: {
+    s: 'izinliPersonel',
+    f: 'getBirth',
     needs200: true,
-    placeholder: { baslik: 'Yeni Duyuru Yok', mesaj: '' },
-    placeholderWhenEmpty: true,
-    log: 'messageList',
-    fromJson: Announcement.fromJson,
-  } satisfies Feed<Announcement>,
+    placeholder: { ad: noColleague, dogum: '' },
+    placeholderWhenEmpty: false,
+    log: 'rawBody',
+    fromJson: BirtDayList.fromJson,
+  } satisfies Feed<BirtDayList>,
+  newPeople: {
+    s: 'izinliPersonel',
+    f: 'getNewPerson',
+    needs200: false,
+    placeholder: { adSoyad: noColleague, tarihBaslangic: '' },
+    placeholderWhenEmpty: false,
+    fromJson: NewPersonList.fromJson,
+  } satisfies Feed<NewPersonList>,
 };
+
+export type FeedName = keyof typeof feeds;
+/** The record one entry of a feed becomes. */
+export type RecordOf<K extends FeedName> = ReturnType<(typeof feeds)[K]['fromJson']>;
+export const feedNames = Object.keys(feeds) as FeedName[];
+const feedByName: { [K in FeedName]: Feed<RecordOf<K>> } = feeds;
 
 const responseLine = '---------RESPONSE--------';
 
@@ -135,7 +143,11 @@ export async function fetchFeed<R>(services: SessionServices, feed: Feed<R>): Pr
   }
 }
 
-export const getNewPerson = (services: SessionServices) => fetchFeed(services, feeds.newPerson);
-export const getBirthDay = (services: SessionServices) => fetchFeed(services, feeds.birthDay);
+export const getNewPerson = (services: SessionServices) => fetchFeed(services, feeds.newPeople);
+export const getBirthDay = (services: SessionServices) => fetchFeed(services, feeds.birthdays);
 export const getOnLeave = (services: SessionServices) => fetchFeed(services, feeds.onLeave);
 export const getAnnouncements = (services: SessionServices) => fetchFeed(services, feeds.announcements);
+
+/** A feed of the table by its name. */
+export const fetchNamed = <K extends FeedName>(services: SessionServices, name: K) =>
+  fetchFeed(services, feedByName[name]);

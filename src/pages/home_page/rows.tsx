@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../theme';
-import type { Announcement, BirtDayList, NewPersonList, OnLeave } from './portal_api';
+import type { RowShape } from './feed_table';
 
 /** Subtitles lose every literal "<br>" (nothing in its place); other break forms stay. */
 export function withoutLineBreaks(html: string): string {
@@ -96,57 +96,34 @@ function Row({ testID, children }: { testID: string; children: ReactNode }) {
   );
 }
 
-interface RowProps<R> {
-  item: R;
-  testID: string;
-  /** Width the fragments may take. */
-  width: number;
-}
-
-export function AnnouncementRow({
-  item,
+/** One entry of a feed: its title, and its subtitle (if any) without "<br>". */
+export const FeedRow = memo(function FeedRow({
+  shape,
   testID,
   width,
   onLink,
-}: RowProps<Announcement> & { onLink: (target: string | undefined) => void }) {
+}: {
+  shape: RowShape;
+  testID: string;
+  /** Width the fragments may take. */
+  width: number;
+  /** Makes the subtitle's links active; a title's links never are. */
+  onLink?: (target: string | undefined) => void;
+}) {
   return (
     <Row testID={testID}>
-      <HtmlLine html={item.baslik} title width={width} testID={`${testID}-title`} />
-      <HtmlLine
-        html={withoutLineBreaks(item.mesaj)}
-        width={width}
-        testID={`${testID}-subtitle`}
-        onLink={onLink}
-      />
+      <HtmlLine html={shape.title} title width={width} testID={`${testID}-title`} />
+      {shape.subtitle === undefined ? null : (
+        <HtmlLine
+          html={withoutLineBreaks(shape.subtitle)}
+          width={width}
+          testID={`${testID}-subtitle`}
+          onLink={onLink}
+        />
+      )}
     </Row>
   );
-}
-
-export function OnLeaveRow({ item, testID, width }: RowProps<OnLeave>) {
-  return (
-    <Row testID={testID}>
-      <HtmlLine html={item.personel} title width={width} testID={`${testID}-title`} />
-    </Row>
-  );
-}
-
-export function BirthdayRow({ item, testID, width }: RowProps<BirtDayList>) {
-  return (
-    <Row testID={testID}>
-      <HtmlLine html={item.ad} title width={width} testID={`${testID}-title`} />
-      <HtmlLine html={withoutLineBreaks(item.dogum)} width={width} testID={`${testID}-subtitle`} />
-    </Row>
-  );
-}
-
-export function NewPersonRow({ item, testID, width }: RowProps<NewPersonList>) {
-  return (
-    <Row testID={testID}>
-      <HtmlLine html={item.adSoyad} title width={width} testID={`${testID}-title`} />
-      <HtmlLine html={withoutLineBreaks(item.tarihBaslangic)} width={width} testID={`${testID}-subtitle`} />
-    </Row>
-  );
-}
+});
 
 /** A row whose text is shown as it is, not as HTML. */
 export function PlainRow({ text, testID }: { text: string; testID: string }) {
@@ -159,16 +136,17 @@ export function PlainRow({ text, testID }: { text: string; testID: string }) {
   );
 }
 
+const rowBox = { marginHorizontal: 10, paddingHorizontal: 12 };
+
 /** Horizontal room a row leaves for its fragments. */
-export const rowInset = 2 * 10 + 2 * 12;
+export const rowInset = 2 * (rowBox.marginHorizontal + rowBox.paddingHorizontal);
 
 const styles = StyleSheet.create({
   row: {
+    ...rowBox,
     backgroundColor: colors.row,
     borderRadius: 10,
-    marginHorizontal: 10,
     marginVertical: 5,
-    paddingHorizontal: 12,
     paddingVertical: 10,
     gap: 4,
   },

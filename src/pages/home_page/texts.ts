@@ -9,4 +9,7 @@ export const homeTexts = {
   noneOnLeave: 'İzinli Personel Yok',
   loading: 'Yükleniyor',
   couldNotLaunch: 'Could not launch ',
+  /** The placeholder entries of a feed that could not be fetched. */
+  noNewAnnouncement: 'Yeni Duyuru Yok',
+  noNewColleague: 'Yeni Personel Yok',
 } as const;

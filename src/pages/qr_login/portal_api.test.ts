@@ -3,7 +3,7 @@ import { startTestPortal } from '../../../test/portal_harness';
 import { createFetchHttp } from '../../platform/http/fetch_http';
 import type { Http } from '../../platform/http/types';
 import { PortalUnreachableError } from '../../session/errors';
-import { approveQrToken, isPortalAddress, NotPortalAddressError } from './portal_api';
+import { approveQrToken, isApproved, isPortalAddress, NotPortalAddressError } from './portal_api';
 
 // The approval through the phone's HTTP adapter against the simulator's desktop sign-in.
 let harness: Awaited<ReturnType<typeof startTestPortal>>;
@@ -56,7 +56,10 @@ test('the exact request: POST, token and session in the query only, no body, no 
   const cookie = await signedIn();
   const desktop = await desktopPage();
   harness.portal.clearRequests();
-  await expect(approveQrToken(services(), { domain, cookie }, desktop.token)).resolves.toBe(200);
+  await expect(approveQrToken(services(), { domain, cookie }, desktop.token)).resolves.toEqual({
+    status: 200,
+    redirected: false,
+  });
   const [request] = harness.portal.requests;
   expect(request).toMatchObject({
     method: 'POST',
@@ -74,7 +77,10 @@ test('a desktop token holding "&" and "=" arrives as the one value, and the desk
   expect(desktop.token).toMatch(/&/);
   expect(desktop.token).toMatch(/=/);
   await expect(desktop.poll()).resolves.toMatchObject({ durum: 'bekliyor' });
-  await expect(approveQrToken(services(), { domain, cookie }, desktop.token)).resolves.toBe(200);
+  await expect(approveQrToken(services(), { domain, cookie }, desktop.token)).resolves.toEqual({
+    status: 200,
+    redirected: false,
+  });
   const signedInDesktop = await desktop.poll();
   expect(signedInDesktop.durum).toBe('onaylandi');
   const desktopSession = /PHPSESSID=([^;]+)/.exec(signedInDesktop.setCookie)![1]!;
@@ -102,14 +108,20 @@ describe('refusals: any other status, and the desktop stays waiting', () => {
     ],
   ])('%s', async (_name, given, status) => {
     const { cookie, token } = await given();
-    await expect(approveQrToken(services(), { domain, cookie }, token)).resolves.toBe(status);
+    await expect(approveQrToken(services(), { domain, cookie }, token)).resolves.toEqual({
+      status,
+      redirected: false,
+    });
   });
 
   test('a code approved by one account cannot be taken over by another', async () => {
     const desktop = await desktopPage();
     await approveQrToken(services(), { domain, cookie: await signedIn() }, desktop.token);
     const other = await signedIn('mehmet.kaya', 'Demo5678');
-    await expect(approveQrToken(services(), { domain, cookie: other }, desktop.token)).resolves.toBe(404);
+    await expect(approveQrToken(services(), { domain, cookie: other }, desktop.token)).resolves.toEqual({
+      status: 404,
+      redirected: false,
+    });
   });
 
   test('an injected 500 reaches the caller as the status', async () => {
@@ -117,7 +129,33 @@ describe('refusals: any other status, and the desktop stays waiting', () => {
     const desktop = await desktopPage();
     await expect(
       approveQrToken(services(), { domain, cookie: await signedIn() }, desktop.token),
-    ).resolves.toBe(500);
+    ).resolves.toEqual({ status: 500, redirected: false });
+  });
+});
+
+describe('only a 200 from the address asked approves', () => {
+  // The harness follows redirects, as the phone's network stack does.
+  test.each([
+    ['a 200 where asked', undefined, { status: 200, redirected: false }, true],
+    [
+      'a refusal sent on to the front page',
+      { status: 302, headers: { location: '/' } },
+      { status: 200, redirected: true },
+      false,
+    ],
+    [
+      'a 303 to the sign-in page',
+      { status: 303, headers: { location: '/?s=giris' } },
+      { status: 200, redirected: true },
+      false,
+    ],
+    ['a 3xx that is not followed', { status: 304 }, { status: 304, redirected: false }, false],
+  ])('%s', async (_name, fault, answer, approved) => {
+    if (fault) harness.portal.fault({ path: '/mobil-api.php', api: 'qrChecked' }, fault);
+    const desktop = await desktopPage();
+    const got = await approveQrToken(services(), { domain, cookie: await signedIn() }, desktop.token);
+    expect(got).toEqual(answer);
+    expect(isApproved(got)).toBe(approved);
   });
 });
 

@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Pressable, Text, View } from 'react-native';
 
-import { FakeCamera, fakeServices, MemoryStore, ScriptedHttp, type FakeServices } from '../../../test/fakes';
+import {
+  FakeCamera,
+  fakeServices,
+  MemoryStore,
+  ScriptedHttp,
+  type FakeScannerController,
+  type FakeServices,
+} from '../../../test/fakes';
 import { renderRoute } from '../../../test/render';
 import type { RootStackParamList } from '../../navigation';
 import type { HttpAnswer, HttpRequest } from '../../platform/http/types';
@@ -26,12 +33,19 @@ const frontPage: HttpAnswer = {
 };
 const approvals = (http: ScriptedHttp) => http.requests.filter((r) => r.url.includes('api=qrChecked'));
 
-/** The portal: the probe finds the session alive; the approval answers `status` (or fails). */
+/**
+ * The portal: the probe finds the session alive; the approval answers `status` (or fails),
+ * from the address asked unless the answer names another.
+ */
 function portal(answer: (request: HttpRequest) => Promise<HttpAnswer> | HttpAnswer = () => status(200)) {
-  return new ScriptedHttp((request) => (request.url === domain ? frontPage : answer(request)));
+  return new ScriptedHttp(async (request) => {
+    if (request.url === domain) return frontPage;
+    const given = await answer(request);
+    return { ...given, url: given.url || request.url };
+  });
 }
 function status(code: number): HttpAnswer {
-  return { status: code, url: `${domain}/mobil-api.php`, headers: {}, body: new Uint8Array() };
+  return { status: code, url: '', headers: {}, body: new Uint8Array() };
 }
 
 /** Stands in for the shell: shows the page, can leave it or draw it again. */
@@ -53,7 +67,7 @@ const stackNames = () => navigation.getRootState()?.routes.map((r) => r.name);
 async function open(services: FakeServices) {
   await renderRoute('Router', services, {
     component: Shell,
-    real: ['Router', 'QrLoginDialog'],
+    real: ['Router', 'QrLoginDialog', 'QrConfirmDialog'],
     navigationRef: navigation,
   });
   await waitFor(() => expect(services.camera.isShown).toBe(true));
@@ -62,6 +76,12 @@ async function open(services: FakeServices) {
 
 function setUp(http = portal(), store = new MemoryStore(stored)) {
   return fakeServices({ http, store, camera: new FakeCamera() });
+}
+
+/** A code read, and "Onayla" pressed in the question that follows. */
+async function scanAndApprove(scanner: FakeScannerController, code: string) {
+  await act(async () => scanner.scan(code));
+  await fireEvent.press(await screen.findByTestId('qr-confirm-approve'));
 }
 
 describe('the approval request', () => {
@@ -74,7 +94,7 @@ describe('the approval request', () => {
     const http = portal();
     const services = setUp(http);
     const scanner = await open(services);
-    await act(async () => scanner.scan(token));
+    await scanAndApprove(scanner, token);
     await screen.findByTestId('qr-success');
     expect(approvals(http)).toEqual([
       {
@@ -91,7 +111,7 @@ describe('what the portal answers', () => {
   test('200: the success panel replaces the scanner and stays when the page is drawn again', async () => {
     const services = setUp();
     const scanner = await open(services);
-    await act(async () => scanner.scan('t1'));
+    await scanAndApprove(scanner, 't1');
     await screen.findByText(texts.waitForSignIn);
     expect(screen.getByText(texts.pressTheButton)).toBeTruthy();
     expect(screen.getByTestId('qr-success-image').props.accessibilityLabel).toBe(texts.loginImage);
@@ -104,7 +124,7 @@ describe('what the portal answers', () => {
   test.each([[500], [401], [403]])('%i: the message; its "OK" opens the sign-in form', async (code) => {
     const services = setUp(portal(() => status(code)));
     const scanner = await open(services);
-    await act(async () => scanner.scan('t1'));
+    await scanAndApprove(scanner, 't1');
     await screen.findByText(texts.detailsChanged);
     // The scanner stays, paused.
     expect(screen.getByTestId('qr-scanner')).toBeTruthy();
@@ -113,10 +133,21 @@ describe('what the portal answers', () => {
     await screen.findByTestId('placeholder-SingleLogin');
   });
 
+  test.each([
+    ['a 302 the platform did not follow', status(302)],
+    ['a 200 from the front page the refusal was sent on to', { ...status(200), url: `${domain}/` }],
+  ])('%s: the message, not the success panel', async (_name, answer) => {
+    const services = setUp(portal(() => answer));
+    const scanner = await open(services);
+    await scanAndApprove(scanner, 't1');
+    await screen.findByText(texts.detailsChanged);
+    expect(screen.queryByTestId('qr-success')).toBeNull();
+  });
+
   test('no answer: nothing is shown and the camera stays paused', async () => {
     const services = setUp(portal(() => Promise.reject(new TypeError('Network request failed'))));
     const scanner = await open(services);
-    await act(async () => scanner.scan('t1'));
+    await scanAndApprove(scanner, 't1');
     await waitFor(() => expect(services.log.lines.join('\n')).toContain('qr: approval not sent'));
     expect(scanner.paused).toBe(true);
     expect(screen.queryByText(texts.detailsChanged)).toBeNull();
@@ -130,7 +161,7 @@ test('the message lasts 15 seconds', async () => {
   try {
     const services = setUp(portal(() => status(500)));
     const scanner = await open(services);
-    await act(async () => scanner.scan('t1'));
+    await scanAndApprove(scanner, 't1');
     await screen.findByText(texts.detailsChanged);
     await act(async () => jest.advanceTimersByTime(14_500));
     expect(screen.getByText(texts.detailsChanged)).toBeTruthy();
@@ -145,7 +176,7 @@ test('no stored session: the dialog; "OK" puts the form above it and back shows 
   const http = portal();
   const services = setUp(http, new MemoryStore({ localUserName: 'ayse.yilmaz' }));
   const scanner = await open(services);
-  await act(async () => scanner.scan('t1'));
+  await scanAndApprove(scanner, 't1');
   await screen.findByText(texts.signInAgain);
   expect(screen.getByTestId('qr-login-dialog-title')).toHaveTextContent(texts.detailsChanged);
   expect(http.requests).toEqual([]);
@@ -157,24 +188,51 @@ test('no stored session: the dialog; "OK" puts the form above it and back shows 
   expect(screen.getByTestId('qr-login-dialog')).toBeTruthy();
 });
 
-test('codes read before the pause took effect each run the whole sequence', async () => {
-  const http = portal();
-  const services = setUp(http);
-  const scanner = await open(services);
-  scanner.holdPause();
-  await act(async () => {
-    scanner.scan('first');
-    scanner.scan('second');
+describe('the question before any approval', () => {
+  test('nothing is sent before a choice; "Onayla" sends the approval of the code asked about', async () => {
+    const http = portal();
+    const services = setUp(http);
+    const scanner = await open(services);
+    scanner.holdPause();
+    await act(async () => {
+      scanner.scan('first');
+      // Read before the pause took effect: it neither opens a second question nor is approved.
+      scanner.scan('second');
+    });
+    await act(async () => scanner.finishPause());
+    await screen.findByTestId('qr-confirm-dialog');
+    expect(stackNames()).toEqual(['Router', 'QrConfirmDialog']);
+    expect(scanner.paused).toBe(true);
+    expect(http.requests).toEqual([]);
+    await fireEvent.press(screen.getByTestId('qr-confirm-approve'));
+    await screen.findByTestId('qr-success');
+    expect(approvals(http).map((r) => new URL(r.url).searchParams.get('token'))).toEqual(['first']);
+    expect(http.requests.filter((r) => r.url === domain)).toHaveLength(1);
+    expect(stackNames()).toEqual(['Router']);
+    // Once paused, the camera delivers nothing more.
+    await act(async () => scanner.scan('third'));
+    expect(approvals(http)).toHaveLength(1);
   });
-  expect(http.requests).toEqual([]);
-  await act(async () => scanner.finishPause());
-  await waitFor(() => expect(approvals(http)).toHaveLength(2));
-  // Each request carries the code read last when its check came back.
-  expect(approvals(http).map((r) => new URL(r.url).searchParams.get('token'))).toEqual(['second', 'second']);
-  expect(http.requests.filter((r) => r.url === domain)).toHaveLength(2);
-  // Once paused, the camera delivers nothing more.
-  await act(async () => scanner.scan('third'));
-  expect(approvals(http)).toHaveLength(2);
+
+  test.each([
+    ['"Vazgeç"', () => fireEvent.press(screen.getByTestId('qr-confirm-cancel'))],
+    ['the system back', () => act(async () => navigation.goBack())],
+  ])('%s: closed, nothing sent, scanning resumes and the next code asks again', async (_name, decline) => {
+    const http = portal();
+    const services = setUp(http);
+    const scanner = await open(services);
+    await act(async () => scanner.scan('t1'));
+    await screen.findByTestId('qr-confirm-dialog');
+    await decline();
+    await waitFor(() => expect(stackNames()).toEqual(['Router']));
+    await waitFor(() => expect(scanner.resumes).toBe(1));
+    expect(scanner.paused).toBe(false);
+    expect(http.requests).toEqual([]);
+    expect(screen.queryByTestId('qr-success')).toBeNull();
+    await scanAndApprove(scanner, 't2');
+    await screen.findByTestId('qr-success');
+    expect(approvals(http).map((r) => new URL(r.url).searchParams.get('token'))).toEqual(['t2']);
+  });
 });
 
 describe('leaving the page', () => {
@@ -207,7 +265,7 @@ describe('leaving the page', () => {
     };
     const services = setUp(portal(), store);
     const scanner = await open(services);
-    await act(async () => scanner.scan('t1'));
+    await scanAndApprove(scanner, 't1');
     await fireEvent.press(screen.getByTestId('leave'));
     await act(async () => answer());
     await act(async () => {});
@@ -244,11 +302,48 @@ describe('camera permission', () => {
     expect(screen.queryByText(texts.permissionDenied)).toBeNull();
   });
 
+  test('no camera at all: "Kamera bulunamadı", not the refusal texts', async () => {
+    const services = setUp();
+    services.camera.permission = 'unavailable';
+    await renderRoute('Router', services, { component: Shell });
+    await screen.findByText(texts.noCamera);
+    expect(screen.queryByText(texts.permissionTitle)).toBeNull();
+    expect(screen.queryByText(texts.permissionDenied)).toBeNull();
+    expect(services.camera.isShown).toBe(false);
+  });
+
   test('the camera does not start: a message instead of a silent black picture', async () => {
     const services = setUp();
     await renderRoute('Router', services, { component: Shell });
     await waitFor(() => expect(services.camera.isShown).toBe(true));
     await act(async () => services.camera.fail('Camera could not be started'));
     expect(screen.getByText(texts.cameraFailed)).toBeTruthy();
+  });
+});
+
+// Literal on purpose: a changed character in a shown text fails here.
+test('the texts the QR page and its dialogs show', () => {
+  expect(texts).toEqual({
+    title: 'QR ile Giriş Yap',
+    waitForSignIn: 'Bir kaç saniye içinde otomatik girişiniz sağlanacaktır.',
+    pressTheButton:
+      'Beklemek istemiyorsanız yukarıdaki resimde gösterilen butona tarayıcınız üzerinden basınız...',
+    detailsChanged: 'Sistemdeki bilgileriniz değiştirilmiş.',
+    signInAgain: 'Lütfen tekrar sisteme giriş yapınız.',
+    ok: 'OK',
+    loginImage: 'Tarayıcıdaki giriş sayfası ve basılacak "Girişi Tamamla" butonu',
+    scanner: 'Kamera görüntüsü: tarayıcınızdaki QR kodu kare çerçevenin içine getirin',
+    permissionTitle: 'Kamera izni gerekiyor',
+    permissionDenied:
+      'Masaüstü tarayıcınızdaki QR kodu okuyarak girişi onaylayabilmek için uygulamanın kameranızı kullanması gerekiyor. Kamera izni verilmedi; izni ayarlardan açabilirsiniz.',
+    openSettings: 'Ayarları Aç',
+    noCamera: 'Kamera bulunamadı',
+    confirmTitle: 'Tarayıcıda oturum açılsın mı?',
+    confirmText:
+      'Bu QR kodunu kendi bilgisayarınızda mı açtınız? Onaylarsanız o tarayıcıda hesabınızla oturum açılacak.',
+    cancel: 'Vazgeç',
+    approve: 'Onayla',
+    cameraFailed:
+      'Kamera açılamadı. Başka bir uygulama kullanıyor olabilir; bu sayfadan çıkıp yeniden girmeyi deneyin.',
   });
 });

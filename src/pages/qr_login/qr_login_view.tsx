@@ -7,10 +7,10 @@ import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 
 import type { RootStackNavigation } from '../../navigation';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
 import { usePlatform } from '../../platform/context';
-import { callAsyncFetch } from '../../session/session_check';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
-import { approveQrToken } from './portal_api';
+import { askToApprove } from './confirmation';
+import { approveScannedCode } from './portal_api';
 import { ScannerOverlay } from './scanner_overlay';
 import { texts } from './texts';
 
@@ -57,6 +57,8 @@ export function QrLoginView(_props: PageProps) {
 
   const _qrViewController = useRef<ScannerController | null>(null);
   const scannedCode = useRef('');
+  // A code is being asked about or approved: later reads wait.
+  const asking = useRef(false);
   const left = useRef(false);
   // The code handler is subscribed once; it reads these instead of the render it was made in.
   const latest = useRef({ services, navigation });
@@ -92,37 +94,38 @@ export function QrLoginView(_props: PageProps) {
 
   const handleCode = async (code: ScannedCode) => {
     const { services: s, navigation: nav } = latest.current;
+    // One code at a time: the code approved is the one the user was asked about,
+    // never one read while the question was open.
+    if (asking.current) return;
+    asking.current = true;
     scannedCode.current = code.text;
+    const controller = _qrViewController.current;
     try {
-      await _qrViewController.current?.pause();
+      await controller?.pause();
     } catch (error) {
-      // The picture keeps running; the approval still goes ahead.
+      // The picture keeps running; the question is still asked.
       s.log.error('qr: pausing the camera failed', error);
     }
     if (left.current) return;
-    let result;
-    try {
-      result = await callAsyncFetch(s, { logStoreFailure: true });
-    } catch (error) {
-      // No network: nothing is shown and the camera stays paused.
-      s.log.error('qr: session check failed', error);
+    // Nothing goes to the portal before the user has said yes.
+    if (!(await askToApprove(nav))) {
+      if (left.current) return;
+      try {
+        await controller?.resume();
+      } catch (error) {
+        s.log.error('qr: resuming the camera failed', error);
+      }
+      asking.current = false;
       return;
     }
-    if (left.current) return;
-    if (!result.checkLogin) {
-      nav.push('QrLoginDialog');
-      return;
-    }
-    let status;
-    try {
-      status = await approveQrToken(s, result, scannedCode.current);
-    } catch (error) {
-      s.log.error('qr: approval not sent', error);
-      return;
-    }
-    if (left.current) return;
-    if (status === 200) setApproved(true);
-    else setMessageShown(true);
+    const outcome = await approveScannedCode(s, {
+      code: () => scannedCode.current,
+      left: () => left.current,
+    });
+    // No answer: nothing is shown and the camera stays paused.
+    if (outcome === 'signInAgain') nav.push('QrLoginDialog');
+    else if (outcome === 'approved') setApproved(true);
+    else if (outcome === 'refused') setMessageShown(true);
   };
 
   const _onQRViewCreated = (controller: ScannerController) => {
@@ -165,6 +168,7 @@ export function QrLoginView(_props: PageProps) {
                     services.log.error(`qr: camera did not start: ${message}`);
                     if (!left.current) setCameraFailed(true);
                   }}
+                  accessibilityLabel={texts.scanner}
                   testID="qr-scanner"
                 />
                 <ScannerOverlay />
@@ -174,7 +178,13 @@ export function QrLoginView(_props: PageProps) {
                   </Text>
                 ) : null}
               </>
-            ) : permission === 'asking' ? null : (
+            ) : permission === 'asking' ? null : permission === 'unavailable' ? (
+              <View style={styles.permission} testID="qr-no-camera">
+                <Text variant="titleMedium" style={styles.permissionText} accessibilityRole="header">
+                  {texts.noCamera}
+                </Text>
+              </View>
+            ) : (
               <View style={styles.permission} testID="qr-permission">
                 <Text variant="titleMedium" style={styles.permissionText} accessibilityRole="header">
                   {texts.permissionTitle}

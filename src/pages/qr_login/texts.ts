@@ -14,6 +14,12 @@ export const texts = {
   permissionDenied:
     'Masaüstü tarayıcınızdaki QR kodu okuyarak girişi onaylayabilmek için uygulamanın kameranızı kullanması gerekiyor. Kamera izni verilmedi; izni ayarlardan açabilirsiniz.',
   openSettings: 'Ayarları Aç',
+  noCamera: 'Kamera bulunamadı',
+  confirmTitle: 'Tarayıcıda oturum açılsın mı?',
+  confirmText:
+    'Bu QR kodunu kendi bilgisayarınızda mı açtınız? Onaylarsanız o tarayıcıda hesabınızla oturum açılacak.',
+  cancel: 'Vazgeç',
+  approve: 'Onayla',
   cameraFailed:
     'Kamera açılamadı. Başka bir uygulama kullanıyor olabilir; bu sayfadan çıkıp yeniden girmeyi deneyin.',
 } as const;

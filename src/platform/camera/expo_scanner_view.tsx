@@ -1,6 +1,8 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { freshFrame } from './fresh_frame';
 import type { ScannedCode, ScannerController, ScannerViewProps } from './types';
 
 // Every format the scanner knows; the portal shows a QR code, but a code is a code.
@@ -24,10 +26,12 @@ export const allBarcodeTypes: BarcodeType[] = [
  * The back camera over expo-camera's CameraView. Pausing also switches the
  * reader off: on iOS pausePreview only freezes the preview layer while the
  * capture session keeps delivering codes, and on the web the reader keeps
- * decoding the paused video frame.
+ * decoding the paused video frame. Resuming switches it on again only once
+ * the picture is live, so the frozen frame is never read twice.
  */
-export function ExpoScannerView({ onReady, onError, style, testID }: ScannerViewProps) {
+export function ExpoScannerView({ onReady, onError, style, accessibilityLabel, testID }: ScannerViewProps) {
   const camera = useRef<CameraView>(null);
+  const host = useRef<View>(null);
   const listeners = useRef(new Set<(code: ScannedCode) => void>());
   const paused = useRef(false);
   const reported = useRef(false);
@@ -60,6 +64,12 @@ export function ExpoScannerView({ onReady, onError, style, testID }: ScannerView
         paused.current = true;
         setReading(false);
       },
+      async resume() {
+        await camera.current?.resumePreview();
+        await freshFrame(host.current);
+        paused.current = false;
+        setReading(true);
+      },
       release() {
         listeners.current.clear();
       },
@@ -68,15 +78,23 @@ export function ExpoScannerView({ onReady, onError, style, testID }: ScannerView
   }, []);
 
   return (
-    <CameraView
-      ref={camera}
+    <View
+      ref={host}
       style={style}
       testID={testID}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: allBarcodeTypes }}
-      onBarcodeScanned={reading ? onBarcodeScanned : undefined}
-      onCameraReady={onCameraReady}
-      onMountError={({ message }) => onErrorRef.current?.(message)}
-    />
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <CameraView
+        ref={camera}
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={{ barcodeTypes: allBarcodeTypes }}
+        onBarcodeScanned={reading ? onBarcodeScanned : undefined}
+        onCameraReady={onCameraReady}
+        onMountError={({ message }) => onErrorRef.current?.(message)}
+      />
+    </View>
   );
 }

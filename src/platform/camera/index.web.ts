@@ -1,5 +1,5 @@
 import { prepareZXingModule } from 'barcode-detector';
-import { Camera as ExpoCamera } from 'expo-camera';
+import { Camera as ExpoCamera, CameraView } from 'expo-camera';
 
 import { ExpoScannerView } from './expo_scanner_view';
 import { permissionOf } from './permission';
@@ -16,7 +16,11 @@ prepareZXingModule({
 
 export const camera = {
   getPermission: async () => permissionOf(await ExpoCamera.getCameraPermissionsAsync()),
-  requestPermission: async () => permissionOf(await ExpoCamera.requestCameraPermissionsAsync()),
+  // Without any camera the browser's request fails as a refusal would: tell the two apart first.
+  requestPermission: async () =>
+    (await CameraView.isAvailableAsync())
+      ? permissionOf(await ExpoCamera.requestCameraPermissionsAsync())
+      : 'unavailable',
   // A page cannot open the browser's site settings; asking again prompts unless the site is blocked.
   openSettings: async () => void (await ExpoCamera.requestCameraPermissionsAsync()),
   ScannerView: ExpoScannerView,

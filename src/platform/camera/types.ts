@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** granted: the camera may be used; denied: refused (ask again only through the system settings). */
-export type CameraPermission = 'granted' | 'denied' | 'undetermined';
+/**
+ * granted: the camera may be used; denied: refused (ask again only through the
+ * system settings); unavailable: the device has no camera at all.
+ */
+export type CameraPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
 
 /** One code read by the scanner; `text` is '' when the code carries none. */
 export interface ScannedCode {
@@ -18,6 +21,11 @@ export interface ScannerController {
    * Codes read before that still reach the listeners.
    */
   pause(): Promise<void>;
+  /**
+   * Starts the picture and the reading again after a pause; resolves once codes
+   * are read again, from the live picture only (never the frame it was paused on).
+   */
+  resume(): Promise<void>;
   /** Drops every listener; nothing reaches them afterwards. */
   release(): void;
 }
@@ -28,6 +36,8 @@ export interface ScannerViewProps {
   /** The camera could not be started (in use elsewhere, no camera). */
   onError?(message: string): void;
   style?: StyleProp<ViewStyle>;
+  /** Said for the picture by screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

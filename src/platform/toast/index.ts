@@ -9,6 +9,8 @@ const positions = {
 };
 
 export const toast = {
+  // The library's bottom offset of 20, and up to two lines of 16 (80 % wide) with its padding of 10.
+  bottomReach: 20 + 20 + 2 * 19,
   show(message, { position, backgroundColor, textColor, fontSize, long }) {
     RootToast.show(message, {
       position: positions[position],

@@ -10,13 +10,17 @@ const placement = {
 
 /** A plain DOM toast above the app; its text goes in as text, never as markup. */
 export const toast = {
+  // 64 below it, and up to two lines of 16 (18 each) with 10 above and below.
+  bottomReach: 64 + 20 + 2 * 18,
   show(message, { position, backgroundColor, textColor, fontSize, long }) {
     const element = document.createElement('div');
     element.setAttribute('role', 'status');
     element.setAttribute('data-testid', 'toast');
     element.textContent = message;
     element.style.cssText =
-      'position: fixed; left: 50%; z-index: 10000; max-width: 80vw; padding: 10px 16px; border-radius: 5px;' +
+      // As wide as its text up to 80 % of the window, as the phone's: left 50 % alone would halve it.
+      'position: fixed; left: 50%; z-index: 10000; width: max-content; max-width: 80vw; padding: 10px 16px;' +
+      'border-radius: 5px;' +
       'box-shadow: 0 2px 8px rgba(0,0,0,0.3); font-family: sans-serif; text-align: center; pointer-events: none;' +
       (position === 'center' ? '' : 'transform: translateX(-50%);') +
       placement[position];

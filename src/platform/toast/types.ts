@@ -8,4 +8,6 @@ export interface ToastOptions {
 
 export interface Toast {
   show(message: string, options: ToastOptions): void;
+  /** How far above the screen's bottom edge a one-line bottom toast reaches. */
+  bottomReach?: number;
 }

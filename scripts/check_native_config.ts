@@ -1,0 +1,503 @@
+// Generates the native projects the way a store build does (`expo prebuild`, production values) in
+// a temporary copy of the project and checks what ends up in them: permissions, backup rules, the
+// redirect interceptor, usage texts, transport security, icon and splash. Run by CI; by hand:
+// `npx tsx scripts/check_native_config.ts` (`--keep` leaves the copy for a look).
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+import { getConfig } from 'expo/config';
+import { XML } from 'expo/config-plugins';
+import sharp from 'sharp';
+
+const root = resolve(__dirname, '..');
+
+/**
+ * What the app uses: the network, the QR camera, and vibration for push notifications. The push
+ * SDK's own (POST_NOTIFICATIONS, WAKE_LOCK, c2dm RECEIVE, …) come from its Maven package, which
+ * Gradle merges at build time: they cannot be seen here.
+ */
+const androidPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.VIBRATE',
+];
+/** Declared by a library or the template but unused: must be removed from the merged manifest. */
+const androidBlocked = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+/** Never wanted, whoever declares it. */
+const androidForbidden = ['android.permission.RECORD_AUDIO', ...androidBlocked];
+
+// Stand-ins for the release values, so that prebuild takes the production path.
+const releaseEnv = {
+  APP_ENV: 'production',
+  SERVICE_BASE_DOMAIN: 'hr.example.com',
+  PUSH_APP_ID: '0a1b2c3d-1111-4222-8333-444455556666',
+  VENDOR_URL: 'https://www.example.com',
+};
+
+interface Outcome {
+  what: string;
+  problem?: string;
+}
+const outcomes: Outcome[] = [];
+
+function check(what: string, problem: string | false | undefined) {
+  outcomes.push({ what, problem: problem || undefined });
+}
+
+/** Differences between two sets, or nothing when they are equal. */
+function setDifference(actual: Iterable<string>, expected: Iterable<string>): string | undefined {
+  const a = new Set(actual);
+  const e = new Set(expected);
+  const extra = [...a].filter((x) => !e.has(x));
+  const missing = [...e].filter((x) => !a.has(x));
+  const parts = [
+    extra.length > 0 && `unexpected ${extra.join(', ')}`,
+    missing.length > 0 && `missing ${missing.join(', ')}`,
+  ].filter(Boolean);
+  return parts.length > 0 ? parts.join('; ') : undefined;
+}
+
+/** A copy of the project without node_modules (linked instead), so prebuild never touches the checkout. */
+function copyProject(dir: string) {
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: root })
+    .toString()
+    .split('\0')
+    .filter((f) => f !== '' && !/^node_modules(\/|$)/.test(f) && existsSync(join(root, f)));
+  for (const file of files) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    cpSync(join(root, file), join(dir, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+type XmlNode = Record<string, unknown> & { $?: Record<string, string> };
+
+const nodes = (parent: unknown, name: string): XmlNode[] =>
+  ((parent as Record<string, unknown> | undefined)?.[name] as XmlNode[] | undefined) ?? [];
+
+async function readXml(path: string): Promise<XmlNode> {
+  return (await XML.readXMLAsync({ path })) as XmlNode;
+}
+
+/** Info.plist and entitlements are flat enough to read key by key from their text. */
+function readPlist(path: string): Record<string, unknown> {
+  const text = readFileSync(path, 'utf8');
+  const body = text.slice(text.indexOf('<dict>') + 6, text.lastIndexOf('</dict>'));
+  return parseDict(body);
+}
+
+function parseDict(body: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const token = /<key>([^<]*)<\/key>\s*/g;
+  let match: RegExpExecArray | null;
+  while ((match = token.exec(body))) {
+    const [value, end] = parseValue(body, token.lastIndex);
+    out[match[1]!] = value;
+    token.lastIndex = end;
+  }
+  return out;
+}
+
+function parseValue(text: string, at: number): [unknown, number] {
+  const rest = text.slice(at);
+  const simple = /^<(true|false)\/>|^<(string|integer|real)>([^<]*)<\/\2>/.exec(rest);
+  if (simple) {
+    const value =
+      simple[1] === 'true'
+        ? true
+        : simple[1] === 'false'
+          ? false
+          : simple[2] === 'string'
+            ? unescapeXml(simple[3]!)
+            : Number(simple[3]);
+    return [value, at + simple[0].length];
+  }
+  for (const tag of ['array', 'dict']) {
+    if (rest.startsWith(`<${tag}/>`)) return [tag === 'array' ? [] : {}, at + tag.length + 3];
+    if (!rest.startsWith(`<${tag}>`)) continue;
+    const end = closingIndex(text, at, tag);
+    const inner = text.slice(at + tag.length + 2, end);
+    const value = tag === 'dict' ? parseDict(inner) : parseArray(inner);
+    return [value, end + tag.length + 3];
+  }
+  throw new Error(`unreadable plist value at: ${rest.slice(0, 40)}`);
+}
+
+function parseArray(inner: string): unknown[] {
+  const items: unknown[] = [];
+  let at = 0;
+  for (;;) {
+    while (/\s/.test(inner[at] ?? '')) at++;
+    if (at >= inner.length) return items;
+    const [value, end] = parseValue(inner, at);
+    items.push(value);
+    at = end;
+  }
+}
+
+/** Index of the `</tag>` that closes the `<tag>` opened at `at`, nested ones skipped. */
+function closingIndex(text: string, at: number, tag: string): number {
+  const re = new RegExp(`<(/?)${tag}>`, 'g');
+  re.lastIndex = at;
+  let depth = 0;
+  let match: RegExpExecArray | null;
+  while ((match = re.exec(text))) {
+    depth += match[1] ? -1 : 1;
+    if (depth === 0) return match.index;
+  }
+  throw new Error(`unclosed <${tag}>`);
+}
+
+const unescapeXml = (s: string) =>
+  s
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
+
+/** Mean difference per channel (0–255) between a generated picture and ours at its size. */
+async function pictureDifference(generated: string, ours: string): Promise<number> {
+  const { width, height } = await sharp(generated).metadata();
+  const a = await sharp(generated).ensureAlpha().raw().toBuffer();
+  const b = await sharp(ours).resize(width, height).ensureAlpha().raw().toBuffer();
+  if (a.length !== b.length) return 255;
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i]! - b[i]!);
+  return sum / a.length;
+}
+
+/** Pixels drawn outside the circle Android 12+ cuts a splash icon to (2/3 of the icon's side). */
+async function opacityOutsideCircle(path: string): Promise<number> {
+  const { data, info } = await sharp(path).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const c = info.width / 2;
+  const r = info.width / 3;
+  let count = 0;
+  for (let y = 0; y < info.height; y++)
+    for (let x = 0; x < info.width; x++)
+      if ((x + 0.5 - c) ** 2 + (y + 0.5 - c) ** 2 > r * r && data[(y * info.width + x) * 4 + 3]! > 16)
+        count++;
+  return count;
+}
+
+function pluginOptions(plugins: unknown[] | undefined, name: string): Record<string, unknown> {
+  const entry = plugins?.find((p) => Array.isArray(p) && p[0] === name) as
+    [string, Record<string, unknown>] | undefined;
+  return entry?.[1] ?? {};
+}
+
+async function checkAndroid(dir: string, libraries: string[]) {
+  const main = join(dir, 'android/app/src/main');
+  const manifest = await readXml(join(main, 'AndroidManifest.xml'));
+  const permissions = nodes(manifest.manifest, 'uses-permission').map((p) => ({
+    name: p.$!['android:name']!,
+    removed: p.$!['tools:node'] === 'remove',
+  }));
+  const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
+  const declared = permissions.filter((p) => !p.removed).map((p) => p.name);
+  const fromLibraries = new Map<string, string[]>();
+  for (const library of libraries) {
+    const path = join(library, 'src/main/AndroidManifest.xml');
+    if (!existsSync(path)) continue;
+    for (const p of nodes((await readXml(path)).manifest, 'uses-permission')) {
+      const name = p.$?.['android:name'];
+      if (name) fromLibraries.set(name, [...(fromLibraries.get(name) ?? []), library]);
+    }
+  }
+  // What the manifest merger keeps: ours, plus the libraries' unless ours removes them.
+  const merged = new Set([...declared, ...[...fromLibraries.keys()].filter((p) => !removed.has(p))]);
+  check(
+    `Android permissions are exactly ${androidPermissions.join(', ')}`,
+    setDifference(merged, androidPermissions),
+  );
+  check(
+    `Android removes ${androidBlocked.join(', ')} from the merged manifest`,
+    setDifference(
+      androidBlocked.filter((p) => removed.has(p)),
+      androidBlocked,
+    ),
+  );
+  const forbidden = androidForbidden.filter((p) => merged.has(p));
+  check(
+    'Android has no microphone, overlay or storage permission',
+    forbidden.length > 0 && `found ${forbidden.join(', ')}`,
+  );
+
+  const application = nodes(manifest.manifest, 'application')[0]!;
+  const attrs = application.$ ?? {};
+  check(
+    'Android allows no clear-text traffic',
+    attrs['android:usesCleartextTraffic'] === 'true' && 'usesCleartextTraffic="true"',
+  );
+  const rules = [
+    { attr: 'android:fullBackupContent', sections: ['full-backup-content'] },
+    {
+      attr: 'android:dataExtractionRules',
+      sections: ['data-extraction-rules/cloud-backup', 'data-extraction-rules/device-transfer'],
+    },
+  ];
+  for (const { attr, sections } of rules) {
+    const ref = attrs[attr];
+    const file = ref?.startsWith('@xml/') ? `${ref.slice(5)}.xml` : undefined;
+    // The app's own resource wins over a library's of the same name.
+    const path =
+      file &&
+      [main, ...libraries.map((l) => join(l, 'src/main'))]
+        .map((d) => join(d, 'res/xml', file))
+        .find(existsSync);
+    if (!path) {
+      check(`Android ${attr} excludes the encrypted store`, `no rules file for ${attr}=${ref ?? '(unset)'}`);
+      continue;
+    }
+    const xml = await readXml(path);
+    for (const section of sections) {
+      const [top, inner] = section.split('/') as [string, string | undefined];
+      const holder = inner ? nodes(xml[top], inner)[0] : (xml[top] as XmlNode | undefined);
+      // Android adds ".xml" to a sharedpref path itself (FullBackup), so either spelling excludes the file.
+      const excluded = nodes(holder, 'exclude').some(
+        (e) => e.$?.domain === 'sharedpref' && /^SecureStore(\.xml)?$/.test(e.$?.path ?? ''),
+      );
+      check(
+        `Android ${section} (${ref}) excludes the encrypted store`,
+        !excluded && 'no <exclude domain="sharedpref" path="SecureStore"/>',
+      );
+    }
+  }
+
+  const source = join(main, 'java');
+  const kotlin = (function walk(d: string): string[] {
+    return readdirSync(d, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? walk(join(d, e.name)) : /\.(kt|java)$/.test(e.name) ? [join(d, e.name)] : [],
+    );
+  })(source);
+  const mainApplication = kotlin.find((f) => /MainApplication\.(kt|java)$/.test(f));
+  const app = mainApplication ? readFileSync(mainApplication, 'utf8') : '';
+  check(
+    'Android MainApplication registers CrossHostHeaderInterceptor through NetworkingModule.setCustomClientBuilder',
+    !/NetworkingModule\.setCustomClientBuilder[\s\S]{0,200}addNetworkInterceptor\(\s*CrossHostHeaderInterceptor\(\)/.test(
+      app,
+    ) && 'registration not found in MainApplication',
+  );
+  check(
+    'Android CrossHostHeaderInterceptor class is generated',
+    !kotlin.some((f) => /class\s+CrossHostHeaderInterceptor\b/.test(readFileSync(f, 'utf8'))) &&
+      'no class CrossHostHeaderInterceptor',
+  );
+}
+
+async function checkAndroidArtwork(dir: string, config: Config) {
+  const res = join(dir, 'android/app/src/main/res');
+  const colors = await readXml(join(res, 'values/colors.xml'));
+  const color = (name: string) =>
+    // xml2js puts an element's text under "_".
+    nodes(colors.resources, 'color').find((c) => c.$?.name === name)?._ as string | undefined;
+  const same = (a: string | undefined, b: unknown) =>
+    typeof b === 'string' && a?.toLowerCase() === b.toLowerCase();
+
+  const adaptive = config.android?.adaptiveIcon ?? {};
+  const launcher = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  check(
+    'Android adaptive icon has a foreground, a monochrome layer and the background colour',
+    !(/@mipmap\/ic_launcher_foreground/.test(launcher) && /@mipmap\/ic_launcher_monochrome/.test(launcher)) ||
+      !same(color('iconBackground'), adaptive.backgroundColor)
+      ? `ic_launcher.xml or iconBackground (${color('iconBackground')}) differs from ${adaptive.backgroundColor}`
+      : undefined,
+  );
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const missingIcons = densities.filter(
+    (d) => !existsSync(join(res, `mipmap-${d}/ic_launcher_foreground.webp`)),
+  );
+  check(
+    'Android launcher foreground at every density',
+    missingIcons.length > 0 && `missing for ${missingIcons.join(', ')}`,
+  );
+  if (missingIcons.length === 0 && adaptive.foregroundImage) {
+    const d = await pictureDifference(
+      join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp'),
+      join(dir, adaptive.foregroundImage),
+    );
+    check(
+      'Android launcher foreground is our picture',
+      d > 8 && `differs from ${adaptive.foregroundImage} by ${d.toFixed(1)}`,
+    );
+  }
+
+  const splash = pluginOptions(config.plugins, 'expo-splash-screen');
+  check(
+    `Android splash background is ${String(splash.backgroundColor)}`,
+    !same(color('splashscreen_background'), splash.backgroundColor) &&
+      `found ${color('splashscreen_background')}`,
+  );
+  const missingLogos = densities.filter((d) => !existsSync(join(res, `drawable-${d}/splashscreen_logo.png`)));
+  if (missingLogos.length === 0) {
+    const outside = await opacityOutsideCircle(join(res, 'drawable-xxxhdpi/splashscreen_logo.png'));
+    check(
+      'Android 12+ splash logo fits its 192 dp circle',
+      outside > 0 && `${outside} opaque pixels outside it`,
+    );
+  }
+  check(
+    'Android splash logo at every density',
+    missingLogos.length > 0 && `missing for ${missingLogos.join(', ')}`,
+  );
+  const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  check(
+    'Android main activity starts with the splash theme',
+    !/android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest) &&
+      'MainActivity has another theme',
+  );
+}
+
+async function checkIos(dir: string, config: Config) {
+  const name = readdirSync(join(dir, 'ios'))
+    .find((f) => f.endsWith('.xcodeproj'))!
+    .replace(/\.xcodeproj$/, '');
+  const app = join(dir, 'ios', name);
+  const info = readPlist(join(app, 'Info.plist'));
+
+  const cameraText = pluginOptions(config.plugins, 'expo-camera').cameraPermission;
+  const camera = info.NSCameraUsageDescription;
+  check(
+    'iOS camera text is the Turkish one',
+    (camera !== cameraText || typeof camera !== 'string' || !/[çğıöşüÇĞİÖŞÜ]/.test(camera)) &&
+      `NSCameraUsageDescription is ${JSON.stringify(camera)}`,
+  );
+  // The dev launcher's local-network text is stripped from release builds by its own build phase.
+  const project = readFileSync(join(dir, 'ios', `${name}.xcodeproj/project.pbxproj`), 'utf8');
+  const launcherText =
+    typeof info.NSLocalNetworkUsageDescription === 'string' &&
+    /Expo Dev Launcher/.test(info.NSLocalNetworkUsageDescription);
+  const stripped = /\[Expo Dev Launcher\] Strip Local Network Keys for Release/.test(project);
+  const usage = Object.keys(info).filter((k) => /UsageDescription$/.test(k));
+  const allowedUsage = [
+    'NSCameraUsageDescription',
+    ...(launcherText && stripped ? ['NSLocalNetworkUsageDescription'] : []),
+  ];
+  check('iOS asks only for the camera (no microphone, no Face ID)', setDifference(usage, allowedUsage));
+
+  const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+  const atsProblems = Object.entries(ats)
+    .filter(([k, v]) => !((k === 'NSAllowsArbitraryLoads' && v === false) || k === 'NSAllowsLocalNetworking'))
+    .map(([k, v]) => `${k}=${JSON.stringify(v)}`);
+  check(
+    'iOS transport security has no exception beyond local networking',
+    atsProblems.length > 0 && atsProblems.join(', '),
+  );
+
+  const entitlements = readPlist(join(app, `${name}.entitlements`));
+  check(
+    'iOS push entitlement is production',
+    entitlements['aps-environment'] !== 'production' &&
+      `aps-environment is ${String(entitlements['aps-environment'])}`,
+  );
+
+  const icon = join(app, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+  if (!existsSync(icon) || !config.icon) {
+    check('iOS icon is 1024×1024 without alpha', 'no App-Icon-1024x1024@1x.png');
+  } else {
+    const meta = await sharp(icon).metadata();
+    check(
+      'iOS icon is 1024×1024 without alpha',
+      (meta.width !== 1024 || meta.height !== 1024 || meta.hasAlpha) &&
+        `${meta.width}×${meta.height}, alpha ${meta.hasAlpha}`,
+    );
+    const d = await pictureDifference(icon, join(dir, config.icon));
+    check('iOS icon is our picture', d > 2 && `differs from ${config.icon} by ${d.toFixed(1)}`);
+  }
+
+  const splash = pluginOptions(config.plugins, 'expo-splash-screen');
+  check(
+    'iOS launch screen is the splash storyboard',
+    info.UILaunchStoryboardName !== 'SplashScreen' &&
+      `UILaunchStoryboardName is ${String(info.UILaunchStoryboardName)}`,
+  );
+  const logos = ['image.png', 'image@2x.png', 'image@3x.png'].filter(
+    (f) => !existsSync(join(app, 'Images.xcassets/SplashScreenLogo.imageset', f)),
+  );
+  check('iOS splash logo at 1x, 2x and 3x', logos.length > 0 && `missing ${logos.join(', ')}`);
+  const background = JSON.parse(
+    readFileSync(join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+  );
+  const c = background.colors?.[0]?.color?.components ?? {};
+  const hex = `#${['red', 'green', 'blue']
+    .map((k) =>
+      Math.round(Number(c[k]) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+  check(
+    `iOS splash background is ${String(splash.backgroundColor)}`,
+    hex !== String(splash.backgroundColor).toLowerCase() && `found ${hex}`,
+  );
+}
+
+type Config = ReturnType<typeof getConfig>['exp'];
+
+/** The Android source folders of every native library the build links. */
+function androidLibraries(dir: string): string[] {
+  const run = (args: string[]) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
+        cwd: dir,
+      }).toString(),
+    );
+  const expo = run(['resolve']) as { modules: { projects?: { sourceDir: string }[] }[] };
+  const community = run(['react-native-config']) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
+  };
+  return [
+    ...expo.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+    ...Object.values(community.dependencies).flatMap((d) =>
+      d.platforms.android?.sourceDir ? [d.platforms.android.sourceDir] : [],
+    ),
+  ];
+}
+
+async function main() {
+  const started = Date.now();
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-native-'));
+  try {
+    copyProject(dir);
+    const env = { ...process.env, ...releaseEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
+      cwd: dir,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    Object.assign(process.env, releaseEnv);
+    const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
+    await checkAndroid(dir, androidLibraries(dir));
+    await checkAndroidArtwork(dir, exp);
+    await checkIos(dir, exp);
+  } finally {
+    if (process.argv.includes('--keep')) console.log(`Generated projects kept in ${dir}`);
+    else rmSync(dir, { recursive: true, force: true });
+  }
+  for (const { what, problem } of outcomes)
+    console.log(problem ? `FAIL ${what}: ${problem}` : `ok   ${what}`);
+  const failed = outcomes.filter((o) => o.problem).length;
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`native config: ${outcomes.length} checks, ${failed} failed (${seconds} s)`);
+  if (failed > 0) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,15 @@
+type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?(callback: () => void): number };
+
+/**
+ * Resolves once the resumed video has presented a new frame. The web reader
+ * decodes whatever the video element shows; right after play() that is still
+ * the frame it was paused on, which holds the code just handled.
+ */
+export async function freshFrame(host: unknown): Promise<void> {
+  const video = host instanceof HTMLElement ? (host.querySelector('video') as FrameVideo | null) : null;
+  if (!video) return;
+  await video.play().catch(() => {});
+  const request = video.requestVideoFrameCallback?.bind(video);
+  if (!request) return;
+  await new Promise<void>((resolve) => request(() => resolve()));
+}
