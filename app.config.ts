@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { withCrossHostHeaders } from './plugins/cross_host_headers';
+
 // Build-time settings, read from the environment of the build. Outside production the defaults
 // point at the demo portal that `npm start` runs on this machine; a production build refuses them.
 const settings = [
@@ -38,12 +40,16 @@ const withSensorPortrait: ConfigPlugin = (config) =>
     return mod;
   });
 
+// The project's own plugins. The cross-host one: credentials and the session never follow
+// a redirect to another host (Android).
+const withOwnPlugins: ConfigPlugin = (config) => withCrossHostHeaders(withSensorPortrait(config));
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const values = buildSettings(process.env);
   // Internal (ad hoc) and store builds are signed for distribution and get production push tokens.
   const pushMode =
     process.env.APP_ENV === 'production' || process.env.APP_ENV === 'preview' ? 'production' : 'development';
-  return withSensorPortrait({
+  return withOwnPlugins({
     ...config,
     name: 'Velmora',
     slug: 'velmora',
@@ -67,6 +73,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.velmora.app',
+      // Added by the app template and expo-file-system, used by nothing here. VIBRATE stays:
+      // the push SDK's notifications declare it to vibrate on arrival.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       adaptiveIcon: {
         foregroundImage: './assets/app/adaptive_foreground.png',
         monochromeImage: './assets/app/adaptive_monochrome.png',
@@ -85,7 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: '#607d8b', image: './assets/app/splash_logo.png', imageWidth: 170 },
       ],
-      'expo-secure-store',
+      // The store never asks for Face ID, so no usage text for it.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-screen-orientation',
       'expo-font',
       // Dark buttons from the first frame; no contrast scrim, so the bar is our white page.

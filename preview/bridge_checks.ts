@@ -2,6 +2,7 @@
 // user's credentials, so everything a page hands it is checked before use.
 
 import { isHostLabel } from '../src/host_label';
+import { bridgeHeaders } from '../src/platform/preview_contract';
 
 export interface BridgedRequest {
   method: 'GET' | 'POST';
@@ -39,7 +40,8 @@ export function checkCaller(headers: Record<string, HeaderValue>, port: number):
     return refuse('host does not match origin');
   const site = single(headers['sec-fetch-site']);
   if (site !== undefined && site !== 'same-origin') return refuse('not same-origin');
-  if (single(headers['x-velmora-bridge']) !== '1') return refuse('bridge header missing');
+  if (single(headers['x-velmora-bridge']) !== bridgeHeaders['x-velmora-bridge'])
+    return refuse('bridge header missing');
   const type = single(headers['content-type']) ?? '';
   if (!/^application\/json\s*(;|$)/i.test(type)) return refuse('not JSON');
   return { ok: true, value: null };

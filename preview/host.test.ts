@@ -14,7 +14,8 @@ import { createBridgeHttp } from '../src/platform/http/index.web';
 import { utf8HeaderBytes } from '../src/platform/http/header_bytes';
 import { login } from '../src/session/login';
 import { MemoryStore, RecordingLog, testConfig } from '../test/fakes';
-import { bridgePath, maxAnswerBytes, startPreviewHost, type PreviewHost } from './host';
+import { bridgePath } from '../src/platform/preview_contract';
+import { maxAnswerBytes, startPreviewHost, type PreviewHost } from './host';
 
 interface Reply {
   status: number;

@@ -11,9 +11,8 @@ import { checkCaller, checkRequest, ownOrigins, type BridgedRequest } from './br
 import { listenOnLoopback } from './listen';
 import { startPortalProxy, type PortalProxy } from './portal_proxy';
 import { portalAgent, type Routing } from './routing';
-import { handleWebView, webViewPath } from './web_view_endpoints';
-
-export const bridgePath = '/__bridge';
+import { backMessage, bridgePath, webViewPath } from '../src/platform/preview_contract';
+import { handleWebView } from './web_view_endpoints';
 
 export interface PreviewHostOptions extends Routing {
   /** The web build to serve (index.html and its assets). */
@@ -87,7 +86,7 @@ const phoneFrame = `<!DOCTYPE html>
 <script>
   // The phone's system back: the app asks its page first, as on Android.
   document.getElementById('back').addEventListener('click', function () {
-    document.getElementById('app').contentWindow.postMessage({ velmora: 'back' }, location.origin);
+    document.getElementById('app').contentWindow.postMessage(${JSON.stringify(backMessage)}, location.origin);
   });
 </script></body></html>
 `;

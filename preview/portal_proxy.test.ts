@@ -44,7 +44,9 @@ afterAll(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  host.proxy.clearCookies();
+  frameCookie = (await enterFrame()).cookie;
   portal.clearRequests();
   portal.clearFaults();
   hostLog.length = 0;
@@ -52,30 +54,33 @@ beforeEach(() => {
 
 function raw(port: number, method: string, path: string, headers: Record<string, string>, body?: string) {
   return new Promise<Reply>((ok, fail) => {
-    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        ok({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          text: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-    });
+    // Node's client frames a DELETE body only with an explicit length.
+    const length = body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) };
+    const req = httpRequest(
+      { host: '127.0.0.1', port, method, path, headers: { ...length, ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          ok({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
     req.on('error', fail);
     req.end(body);
   });
 }
 
-const framePage = (path: string, headers: Record<string, string> = {}, method = 'GET', body?: string) =>
-  raw(host.proxy.port, method, path, { host: `demo.localhost:${host.proxy.port}`, ...headers }, body);
-
-const handOver = (cookie: unknown, headers: Record<string, string> = {}) =>
+/** What the app's page sends to the preview host's web view side. */
+const fromApp = (method: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
   raw(
     host.port,
-    'POST',
-    '/__webview/cookie',
+    method,
+    path,
     {
       host: `127.0.0.1:${host.port}`,
       origin: host.origin,
@@ -83,7 +88,36 @@ const handOver = (cookie: unknown, headers: Record<string, string> = {}) =>
       'x-velmora-bridge': '1',
       ...headers,
     },
-    JSON.stringify(cookie),
+    JSON.stringify(body),
+  );
+
+const handOver = (cookie: unknown, headers: Record<string, string> = {}) =>
+  fromApp('POST', '/__webview/cookie', cookie, headers);
+
+const proxyGet = (label: string, path: string, headers: Record<string, string> = {}) =>
+  raw(host.proxy.port, 'GET', path, { host: `${label}.localhost:${host.proxy.port}`, ...headers });
+
+/** A frame let in as the app lets one in: a ticket from the host, spent at the proxy's entry. */
+async function enterFrame(label = 'demo', to = '/'): Promise<{ cookie: string; entry: Reply }> {
+  const ticket = JSON.parse((await fromApp('POST', '/__webview/ticket', {})).text).ticket as string;
+  const entry = await proxyGet(label, `/__webview/enter?ticket=${ticket}&to=${encodeURIComponent(to)}`);
+  const setCookie = String(entry.headers['set-cookie'] ?? '');
+  return { cookie: setCookie.split(';')[0]!, entry };
+}
+
+let frameCookie = '';
+
+const framePage = (path: string, headers: Record<string, string> = {}, method = 'GET', body?: string) =>
+  raw(
+    host.proxy.port,
+    method,
+    path,
+    {
+      host: `demo.localhost:${host.proxy.port}`,
+      ...headers,
+      cookie: [frameCookie, headers.cookie].filter(Boolean).join('; '),
+    },
+    body,
   );
 
 async function session(): Promise<string> {
@@ -218,6 +252,97 @@ describe('the portal proxy', () => {
     const reply = await framePage('/');
     expect(reply.status).toBe(502);
     expect(reply.text).toBe('Portal yanıt vermedi.');
+  });
+});
+
+describe("only the app's own frame is served", () => {
+  test.each<[string, (label: string) => Record<string, string>]>([
+    ['a raw request', () => ({})],
+    [
+      "forged Origin, Referer and fetch metadata of the app's frame",
+      () => ({
+        origin: host.origin,
+        referer: `${host.origin}/`,
+        'sec-fetch-dest': 'iframe',
+        'sec-fetch-mode': 'navigate',
+        'sec-fetch-site': 'cross-site',
+      }),
+    ],
+    [
+      'a made-up frame cookie',
+      () => ({ cookie: 'velmora_frame=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' }),
+    ],
+    ['the session cookie itself', () => ({ cookie: 'PHPSESSID=abc' })],
+    ['a frame cookie of another host', () => ({ cookie: frameCookie })],
+  ])('403 for %s, and no portal sees it', async (_name, headers) => {
+    host.proxy.setCookie('acme.pelvun.test', 'PHPSESSID', 'acme-session');
+    const reply = await proxyGet('acme', '/?s=yemek&a=api&f=get', headers('acme'));
+    expect(reply.status).toBe(403);
+    expect(portal.requests).toEqual([]);
+  });
+
+  test('the entry: one use, a partitioned HttpOnly cookie, then on to the page', async () => {
+    const ticket = JSON.parse((await fromApp('POST', '/__webview/ticket', {})).text).ticket as string;
+    expect(ticket).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const path = `/__webview/enter?ticket=${ticket}&to=${encodeURIComponent('/?s=iktalepler&a=ekle')}`;
+    const entry = await proxyGet('demo', path);
+    expect(entry.status).toBe(302);
+    expect(entry.headers.location).toBe('/?s=iktalepler&a=ekle');
+    const [pair, ...attributes] = String(entry.headers['set-cookie']).split('; ');
+    expect(pair).toMatch(/^velmora_frame=[A-Za-z0-9_-]{43}$/);
+    expect(attributes.sort()).toEqual(['HttpOnly', 'Partitioned', 'Path=/', 'SameSite=None', 'Secure']);
+    expect((await proxyGet('demo', '/', { cookie: pair! })).status).toBe(200);
+    // Spent: the same ticket lets nobody in again.
+    expect((await proxyGet('demo', path)).status).toBe(403);
+    expect(portal.requests.map((r) => r.url)).toEqual(['/']);
+  });
+
+  test.each([
+    ['an unknown ticket', 'ticket=nope&to=%2F', 403],
+    ['no ticket', 'to=%2F', 403],
+  ])('the entry refuses %s', async (_name, query, status) => {
+    expect((await proxyGet('demo', `/__webview/enter?${query}`)).status).toBe(status);
+  });
+
+  test.each(['//evil.example/', '/\\evil.example', 'https://evil.example/', '/a\r\nSet-Cookie: x=1'])(
+    'the entry sends a frame only to a path of its own host, not %j',
+    async (to) => {
+      const { entry } = await enterFrame('demo', to);
+      expect(entry.status).toBe(400);
+      expect(entry.headers.location).toBeUndefined();
+    },
+  );
+
+  test("tickets only for the app's own pages", async () => {
+    const reply = await fromApp('POST', '/__webview/ticket', {}, { origin: 'http://demo.localhost:1' });
+    expect(reply.status).toBe(403);
+    expect(reply.text).not.toContain('ticket"');
+  });
+
+  test("a host without cookies of its own gets none of another host's", async () => {
+    host.proxy.setCookie('demo.pelvun.test', 'PHPSESSID', 'demo-session');
+    const acme = await enterFrame('acme');
+    await proxyGet('acme', '/', { cookie: acme.cookie });
+    expect(portal.requests.map((r) => [r.host, r.headers.cookie])).toEqual([['acme.pelvun.test', undefined]]);
+  });
+});
+
+describe('sign-out empties the jar', () => {
+  test('no cookie is left, and frames let in before are shut out', async () => {
+    await session();
+    const reply = await fromApp('DELETE', '/__webview/cookie', {});
+    expect(reply.status).toBe(204);
+    expect(host.proxy.cookiesOf('demo.pelvun.test')).toEqual({});
+    portal.clearRequests();
+    expect((await framePage('/')).status).toBe(403);
+    expect(portal.requests).toEqual([]);
+  });
+
+  test('only the app may empty it', async () => {
+    host.proxy.setCookie('demo.pelvun.test', 'PHPSESSID', 'kept');
+    const reply = await fromApp('DELETE', '/__webview/cookie', {}, { origin: 'https://evil.example' });
+    expect(reply.status).toBe(403);
+    expect(host.proxy.cookiesOf('demo.pelvun.test')).toMatchObject({ PHPSESSID: 'kept' });
   });
 });
 

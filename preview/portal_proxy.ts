@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import type { Agent } from 'undici';
 
 import { isHostLabel } from '../src/host_label';
+import { frameCookieName, frameEntryPath, messageTag, proxyOrigin } from '../src/platform/preview_contract';
 import { listenOnLoopback } from './listen';
 
 // The preview's stand-in for a phone's web view network stack. Portal page
@@ -10,6 +12,10 @@ import { listenOnLoopback } from './listen';
 // another origin than the app's, so a portal page can never read the app's
 // storage. The proxy keeps the web view's cookie jar (the app's hand-over sets
 // it, the portal's own set-cookie updates it); the browser never sees either.
+// It serves only the app's own frames: each enters once with a ticket the app
+// got from the preview host and from then on carries the proxy's frame cookie.
+// Anything else (another local process, a forged request) gets 403 and reaches
+// no portal.
 
 export interface PortalProxyOptions {
   serviceBaseDomain: string;
@@ -28,14 +34,19 @@ export interface PortalProxy {
   originOf(label: string): string;
   /** The web view's cookie store: a host-only cookie of `host`. */
   setCookie(host: string, name: string, value: string): void;
+  /** Empties the jar and shuts out every frame let in so far (sign-out). */
+  clearCookies(): void;
+  /** A one-time ticket for one frame's entry, valid for a minute. */
+  issueTicket(): string;
   /** What the jar holds for a host (for tests). */
   cookiesOf(host: string): Record<string, string>;
   close(): Promise<void>;
 }
 
-export const messageTag = 'velmora-webview';
-
 const maxBody = 1 << 20;
+const ticketLifetimeMs = 60_000;
+// Frames let in and not yet shut out; the oldest go first beyond this many.
+const maxFrames = 64;
 
 // Hop-by-hop and the ones the proxy sets itself.
 const requestHeadersDropped = new Set([
@@ -133,6 +144,22 @@ export function proxiedLocation(location: string, base: string, originOf: (label
   return isHostLabel(label) ? `${originOf(label)}${target![2] || '/'}` : location;
 }
 
+/** The value of one cookie in a request's cookie header. */
+export function cookieOf(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+/** Where an entering frame goes on: a path of this host only (not `//other`, no line breaks). */
+export function entryTarget(to: string | null): string | undefined {
+  if (to === null || !to.startsWith('/') || /^\/[\\/]/.test(to) || /[\x00-\x20\x7f]/.test(to))
+    return undefined;
+  return to;
+}
+
 function labelOf(hostHeader: string | undefined, port: number): string | undefined {
   const match = /^([^.:]+)\.localhost:(\d+)$/i.exec(hostHeader ?? '');
   if (!match || Number(match[2]) !== port) return undefined;
@@ -155,11 +182,38 @@ export async function startPortalProxy(options: PortalProxyOptions): Promise<Por
   const { agent, log } = options;
   const base = options.serviceBaseDomain.toLowerCase();
   const jar = new Map<string, Map<string, string>>();
+  const tickets = new Map<string, number>();
+  // Frame cookie value → the host label it was let in on.
+  const frames = new Map<string, string>();
   const agentTag = agentScript(options.appOrigins);
   const frameAncestors = `frame-ancestors ${options.appOrigins.join(' ')}`;
   let port = 0;
 
-  const originOf = (label: string) => `http://${label}.localhost:${port}`;
+  const originOf = (label: string) => proxyOrigin(label, port);
+  const token = () => randomBytes(32).toString('base64url');
+
+  /** Trades a valid, unspent ticket for the frame cookie and sends the frame on. */
+  function enter(res: ServerResponse, label: string, query: URLSearchParams) {
+    const ticket = query.get('ticket') ?? '';
+    const expires = tickets.get(ticket);
+    tickets.delete(ticket);
+    if (expires === undefined || expires < Date.now()) return refuse(res, 403, 'no frame ticket');
+    const to = entryTarget(query.get('to'));
+    if (to === undefined) return refuse(res, 400, 'bad entry address');
+    const frame = token();
+    frames.set(frame, label);
+    if (frames.size > maxFrames) frames.delete(frames.keys().next().value!);
+    log(`portal proxy let a frame in on ${label}`);
+    res.writeHead(302, {
+      location: to,
+      // The frame is a cross-site, sandboxed one: the browser sends the cookie back only partitioned.
+      'set-cookie': `${frameCookieName}=${frame}; Path=/; HttpOnly; Secure; SameSite=None; Partitioned`,
+      'cache-control': 'no-store',
+      'referrer-policy': 'no-referrer',
+      'content-length': '0',
+    });
+    res.end();
+  }
 
   function refuse(res: ServerResponse, status: number, reason: string) {
     log(`portal proxy refused: ${reason}`);
@@ -174,6 +228,12 @@ export async function startPortalProxy(options: PortalProxyOptions): Promise<Por
     if (!['GET', 'HEAD', 'POST'].includes(method)) return refuse(res, 405, 'method not allowed');
     const path = req.url ?? '/';
     if (!path.startsWith('/')) return refuse(res, 400, 'bad path');
+    const url = new URL(path, 'http://proxy.invalid');
+    if (url.pathname === frameEntryPath) return enter(res, label, url.searchParams);
+    // Only a frame the app let in, and only on the host it entered: whatever else a request says
+    // about itself (Origin, Referer, Sec-Fetch-*) can be forged by any local process.
+    const frame = cookieOf(req.headers.cookie, frameCookieName);
+    if (frame === undefined || frames.get(frame) !== label) return refuse(res, 403, "not the app's frame");
     const host = `${label}.${base}`;
 
     const headers: Record<string, string> = {};
@@ -257,6 +317,18 @@ export async function startPortalProxy(options: PortalProxyOptions): Promise<Por
       const store = jar.get(host) ?? new Map<string, string>();
       store.set(name, value);
       jar.set(host, store);
+    },
+    clearCookies() {
+      jar.clear();
+      frames.clear();
+      tickets.clear();
+    },
+    issueTicket() {
+      const now = Date.now();
+      for (const [ticket, expires] of tickets) if (expires < now) tickets.delete(ticket);
+      const ticket = token();
+      tickets.set(ticket, now + ticketLifetimeMs);
+      return ticket;
     },
     cookiesOf: (host) => Object.fromEntries(jar.get(host) ?? []),
     async close() {

@@ -1,13 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import {
+  isCookieValue,
+  webViewCookiePath,
+  webViewPath,
+  webViewTicketPath,
+} from '../src/platform/preview_contract';
 import { checkCaller, checkTarget } from './bridge_checks';
 import type { PortalProxy } from './portal_proxy';
 
-// The app's side of the preview's web view: where its portal proxy is, and the
-// cookie hand-over into the proxy's jar. Only the app's own pages may hand over.
-export const webViewPath = '/__webview';
-
-const cookieValue = /^[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]{0,4096}$/;
+// The app's side of the preview's web view: where its portal proxy is, the
+// cookie hand-over into the proxy's jar, emptying it, and the tickets that let
+// a new frame into the proxy. Only the app's own pages may do any but the first.
 
 export type WebViewCookieCheck = { ok: true; host: string; value: string } | { ok: false; reason: string };
 
@@ -18,7 +22,7 @@ export function checkWebViewCookie(json: unknown, serviceBaseDomain: string): We
   const { name, value, domain, path, ...rest } = json as Record<string, unknown>;
   if (Object.keys(rest).length > 0) return { ok: false, reason: 'unknown fields' };
   if (name !== 'PHPSESSID' || path !== '/') return { ok: false, reason: 'not the session cookie' };
-  if (typeof value !== 'string' || !cookieValue.test(value)) return { ok: false, reason: 'bad cookie value' };
+  if (typeof value !== 'string' || !isCookieValue(value)) return { ok: false, reason: 'bad cookie value' };
   const target = checkTarget(domain, serviceBaseDomain);
   if (!target.ok) return target;
   if (
@@ -54,14 +58,27 @@ export async function handleWebView(
   };
   if (pathname === webViewPath && req.method === 'GET')
     return reply(200, { port: proxy.port, serviceBaseDomain });
-  if (pathname !== `${webViewPath}/cookie` || req.method !== 'POST')
-    return reply(404, { error: 'not found' });
+  const action =
+    pathname === webViewCookiePath && req.method === 'POST'
+      ? 'cookie'
+      : pathname === webViewCookiePath && req.method === 'DELETE'
+        ? 'clear'
+        : pathname === webViewTicketPath && req.method === 'POST'
+          ? 'ticket'
+          : undefined;
+  if (action === undefined) return reply(404, { error: 'not found' });
   const refuse = (status: number, reason: string) => {
-    log(`web view cookie refused: ${reason}`);
+    log(`web view ${action} refused: ${reason}`);
     reply(status, { error: 'refused', reason });
   };
   const caller = checkCaller(req.headers, port);
   if (!caller.ok) return refuse(403, caller.reason);
+  if (action === 'clear') {
+    proxy.clearCookies();
+    log('web view cookies cleared');
+    return reply(204);
+  }
+  if (action === 'ticket') return reply(200, { ticket: proxy.issueTicket() });
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {

@@ -482,9 +482,17 @@ async function main() {
     });
     Object.assign(process.env, releaseEnv);
     const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
-    await checkAndroid(dir, androidLibraries(dir));
-    await checkAndroidArtwork(dir, exp);
-    await checkIos(dir, exp);
+    const sections: [string, () => Promise<void>][] = [
+      ['Android manifest and sources', () => checkAndroid(dir, androidLibraries(dir))],
+      ['Android icon and splash', () => checkAndroidArtwork(dir, exp)],
+      ['iOS', () => checkIos(dir, exp)],
+    ];
+    for (const [name, run] of sections) {
+      // A file the section needs is missing: that is a finding too, and the other sections still run.
+      await run().catch((error: unknown) =>
+        check(name, error instanceof Error ? error.message : String(error)),
+      );
+    }
   } finally {
     if (process.argv.includes('--keep')) console.log(`Generated projects kept in ${dir}`);
     else rmSync(dir, { recursive: true, force: true });

@@ -146,15 +146,22 @@ function fakeSurface(surfaces: FakeSurface[]) {
   };
 }
 
-/** Records cookies and web views; `failCookie` makes setCookie reject. */
+/** Records cookies and web views; `failCookie` makes setCookie and clearCookies reject. */
 export class FakeWebView implements WebViewPort {
   cookies: WebViewCookie[] = [];
   failCookie = false;
+  clears = 0;
   surfaces: FakeSurface[] = [];
 
   setCookie = async (cookie: WebViewCookie) => {
     if (this.failCookie) throw new Error('cookie store unavailable');
     this.cookies.push(cookie);
+  };
+
+  clearCookies = async () => {
+    if (this.failCookie) throw new Error('cookie store unavailable');
+    this.clears += 1;
+    this.cookies = [];
   };
 
   /** The web view drawn last. */

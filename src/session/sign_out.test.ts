@@ -72,6 +72,21 @@ describe('sign-out wins over sign-ins still running', () => {
     expect(services.webView.cookies).toEqual([]);
   });
 
+  test("the web views' cookies go with the session", async () => {
+    const services = fakeServices({ store: new MemoryStore(signedIn) });
+    await services.webView.setCookie({ name: 'PHPSESSID', value: 'old', domain: signedIn.domain, path: '/' });
+    await signOut(services);
+    expect(services.webView.clears).toBe(1);
+    expect(services.webView.cookies).toEqual([]);
+  });
+
+  test('a web view cookie store that cannot be emptied rejects too', async () => {
+    const services = fakeServices({ store: new MemoryStore(signedIn) });
+    services.webView.failCookie = true;
+    await expect(signOut(services)).rejects.toThrow('cookie store unavailable');
+    expect(services.store.snapshot().cookie).toBeUndefined();
+  });
+
   test('a store that cannot delete the session rejects, so the dialog stays', async () => {
     const store = new MemoryStore(signedIn);
     store.remove = async () => {

@@ -1,14 +1,16 @@
+import { backMessage } from '../preview_contract';
 import type { Back } from './types';
-
-/** What the preview's phone frame (or the app's own window) posts for the back button. */
-export const backMessage = { velmora: 'back' } as const;
 
 export function isBackMessage(event: Pick<MessageEvent, 'data' | 'origin' | 'source'>, win: Window): boolean {
   // Only this app's own frame holder may press back: same origin, and the parent (or the window itself).
   if (event.origin !== win.location.origin) return false;
   if (event.source !== win.parent) return false;
   const data = event.data as unknown;
-  return data !== null && typeof data === 'object' && (data as { velmora?: unknown }).velmora === 'back';
+  return (
+    data !== null &&
+    typeof data === 'object' &&
+    (data as { velmora?: unknown }).velmora === backMessage.velmora
+  );
 }
 
 /** Handlers newest first; the browser has no default back of its own for the app's stack. */

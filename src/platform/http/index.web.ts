@@ -1,9 +1,9 @@
+import { bridgeHeaders, bridgePath } from '../preview_contract';
 import { utf8HeaderBytes } from './header_bytes';
 import type { Http, HttpAnswer } from './types';
 
 // A browser can neither send a cookie header nor read set-cookie, so the request
 // goes to the preview host, which makes it as the phone's network stack would.
-export const bridgePath = '/__bridge';
 
 type BridgeFetch = (
   url: string,
@@ -38,7 +38,7 @@ export function createBridgeHttp(fetchFn: BridgeFetch, bridgeUrl = bridgePath): 
     async request({ method, url, headers, body }): Promise<HttpAnswer> {
       const response = await fetchFn(bridgeUrl, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-velmora-bridge': '1' },
+        headers: bridgeHeaders,
         // The bridge takes header values as bytes (one char each): the UTF-8 of the
         // text, what the phone's network stack puts on the wire.
         body: JSON.stringify({

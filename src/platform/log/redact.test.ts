@@ -17,6 +17,18 @@ test.each([
   ["{ parola: 'aç susam' }", `{ parola: '${mask}' }`],
   ['localPassword = x1', `localPassword = ${mask}`],
   ['url /?x=1&c=PHPSESSID%3Dabc%3B%20y&z=2', `url /?x=1&c=PHPSESSID%3D${mask}&z=2`],
+  ['sid=a1b2; path=/', `sid=${mask}`],
+  ['{"session_id":"s-77"}', `{"session_id":"${mask}"}`],
+  ['SessionId: 9f8e', `SessionId: ${mask}`],
+  ['pass=Demo1234&remember=1', `pass=${mask}&remember=1`],
+  ["{ pwd: 'Güneş2024' }", `{ pwd: '${mask}' }`],
+  [
+    '<input type="hidden" name="PHPSESSID" value="abc123">',
+    `<input type="hidden" name="PHPSESSID" value="${mask}">`,
+  ],
+  ["cookie name='sid' value='x9'; path=/", `cookie name='sid' value='${mask}'; path=/`],
+  ['{"name":"PHPSESSID","value":"abc123","path":"/"}', `{"name":"PHPSESSID","value":"${mask}","path":"/"}`],
+  ['name=PHPSESSID value=abc123 secure', `name=PHPSESSID value=${mask} secure`],
 ])('%s', (line, redacted) => {
   expect(redact(line)).toBe(redacted);
 });
@@ -25,13 +37,29 @@ test.each([
   'login: refused by https://demo.pelvun.test (status 200)',
   'bridge GET demo.pelvun.test /mobil-api.php 200',
   'the passport office: closed',
+  'consider=1 bypass: none compass=north',
+  '{"name":"lang","value":"tr"}',
 ])('ordinary text passes unchanged: %s', (line) => {
   expect(redact(line)).toBe(line);
 });
 
 // Each form a secret can reach the log in. The log line must come out the same
 // whatever the secret was: then no piece of it can be left.
-const keyNames = ['password', 'PASSWORD', 'Password', 'localPassword', 'sifre', 'şifre', 'ŞİFRE', 'parola'];
+const keyNames = [
+  'password',
+  'PASSWORD',
+  'Password',
+  'localPassword',
+  'sifre',
+  'şifre',
+  'ŞİFRE',
+  'parola',
+  'sid',
+  'SID',
+  'session_id',
+  'pass',
+  'pwd',
+];
 // Whether the form puts the value in quotes of its own.
 const forms: [string, (key: string, value: string) => string, (secret: string) => string, boolean][] = [
   ['JSON member', (k, v) => `headers {"${k}":"${v}","x":1}`, (s) => JSON.stringify(s).slice(1, -1), true],
@@ -42,6 +70,19 @@ const forms: [string, (key: string, value: string) => string, (secret: string) =
   ['session cookie', (_k, v) => `cookie: PHPSESSID=${v}`, (s) => s, false],
   ['set-cookie', (_k, v) => `set-cookie: lang=tr; path=/, PHPSESSID=${v}; path=/`, (s) => s, false],
   ['encoded session cookie', (_k, v) => `GET /x?a=1&c=PHPSESSID%3D${v}&b=2`, encodeURIComponent, false],
+  [
+    'name and value attributes',
+    (k, v) => `<input name="${k}" value="${v}">`,
+    // A trailing backslash would read as escaping the closing quote (the value is then masked bare).
+    (s) => s.replace(/"/g, '&quot;').replace(/\\/g, '&#92;'),
+    true,
+  ],
+  [
+    'name and value members',
+    (k, v) => `{"name":"${k}","value":"${v}","path":"/"}`,
+    (s) => JSON.stringify(s).slice(1, -1),
+    true,
+  ],
 ];
 
 test.each(forms)('no piece of a secret survives: %s', (_name, line, encode, enclosed) => {

@@ -2,10 +2,18 @@ import CookieManager from '@preeternal/react-native-cookie-manager';
 import { useEffect, useMemo, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { checkCookie, type WebViewController, type WebViewPort, type WebViewSurfaceProps } from './types';
+import { log } from '../log';
+import {
+  addressForLog,
+  checkCookie,
+  isInAppAddress,
+  type WebViewController,
+  type WebViewPort,
+  type WebViewSurfaceProps,
+} from './types';
 
 /**
- * Android: `android.webkit.CookieManager.setCookie(url, "PHPSESSID=…; Path=/; Secure")`
+ * Android: `android.webkit.CookieManager.setCookie(url, "PHPSESSID=…; Path=/; Secure; HttpOnly")`
  * without a Domain attribute, i.e. a host-only cookie of the url's host, flushed
  * before the promise resolves. iOS: the WebKit store (`WKWebsiteDataStore.default()`),
  * which the web view uses while its cache is on (the default) and it is not incognito;
@@ -15,10 +23,30 @@ async function setCookie(cookie: Parameters<WebViewPort['setCookie']>[0]): Promi
   checkCookie(cookie);
   const stored = await CookieManager.set(
     cookie.domain,
-    { name: cookie.name, value: cookie.value, path: cookie.path, secure: true },
+    // HttpOnly as the portal's own session cookie: no page script reads it.
+    { name: cookie.name, value: cookie.value, path: cookie.path, secure: true, httpOnly: true },
     { iosCookieStore: 'webKit' },
   );
   if (stored === false) throw new Error('web view cookie store refused the cookie');
+}
+
+/**
+ * Every cookie of the web views' store goes (Android's CookieManager, flushed;
+ * iOS the WebKit store the views use), so no page opened later is signed in.
+ */
+async function clearCookies(): Promise<void> {
+  // The result only says whether there was anything to remove.
+  await CookieManager.clearAll({ iosCookieStore: 'webKit' });
+}
+
+/**
+ * Consulted for every navigation once `originWhitelist` lets all through (the
+ * library hands anything outside the list to `Linking.openURL` before asking).
+ */
+export function shouldStartLoad({ url }: { url: string }): boolean {
+  if (isInAppAddress(url)) return true;
+  log.info(`web view: refused to open ${addressForLog(url)}`);
+  return false;
 }
 
 function Surface({
@@ -61,7 +89,12 @@ function Surface({
       sharedCookiesEnabled={false}
       cacheEnabled
       incognito={false}
-      originWhitelist={['https://*', 'http://*']}
+      // Everything reaches shouldStartLoad, which keeps the view on web pages.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      // Android: a new window would be a bare WebView that hands its address to the system;
+      // without them a target=_blank link loads here, through shouldStartLoad.
+      setSupportMultipleWindows={false}
       onNavigationStateChange={(state) => {
         back.current = state.canGoBack;
       }}
@@ -74,4 +107,4 @@ function Surface({
   );
 }
 
-export const webView = { setCookie, Surface } satisfies WebViewPort;
+export const webView = { setCookie, clearCookies, Surface } satisfies WebViewPort;

@@ -2,42 +2,30 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { isHostLabel } from '../../host_label';
+import {
+  bridgeHeaders,
+  frameEntryPath,
+  isProxyConfig,
+  messageTag,
+  proxyOrigin,
+  webViewCookiePath,
+  webViewPath,
+  webViewTicketPath,
+  type ProxyConfig,
+} from '../preview_contract';
 import { checkCookie, type WebViewController, type WebViewPort, type WebViewSurfaceProps } from './types';
 
 // The preview host runs a portal proxy on another origin than the app's, so a
 // portal page in the frame never reaches the app's storage. The host keeps the
 // frame's cookie jar, the way a phone's web view keeps its own.
-export const webViewPath = '/__webview';
-
-export interface ProxyConfig {
-  /** The proxy's port; portal `https://<label>.<base>` is `http://<label>.localhost:<port>`. */
-  port: number;
-  serviceBaseDomain: string;
-}
-
-/** Messages between the app and the script the proxy puts into portal pages. */
-export const messageTag = 'velmora-webview';
 
 let config: Promise<ProxyConfig> | undefined;
-
-function isConfig(json: unknown): json is ProxyConfig {
-  if (json === null || typeof json !== 'object') return false;
-  const { port, serviceBaseDomain } = json as Record<string, unknown>;
-  return (
-    typeof port === 'number' &&
-    Number.isInteger(port) &&
-    port > 0 &&
-    port < 65536 &&
-    typeof serviceBaseDomain === 'string' &&
-    /^[a-z0-9.-]+$/.test(serviceBaseDomain)
-  );
-}
 
 function proxyConfig(): Promise<ProxyConfig> {
   config ??= fetch(webViewPath, { credentials: 'omit' })
     .then((response) => response.json() as Promise<unknown>)
     .then((json) => {
-      if (!isConfig(json)) throw new Error('the preview host gave no web view settings');
+      if (!isProxyConfig(json)) throw new Error('the preview host gave no web view settings');
       return json;
     })
     .catch((error: unknown) => {
@@ -47,17 +35,38 @@ function proxyConfig(): Promise<ProxyConfig> {
   return config;
 }
 
-/** Where the frame loads an address: portal hosts through the proxy, other web addresses as they are. */
-export function frameAddress(address: string, { port, serviceBaseDomain }: ProxyConfig): string {
+/** A portal address as its host label and path, or undefined for any other address. */
+function portalPage(address: string, serviceBaseDomain: string): { label: string; path: string } | undefined {
   const match = /^https:\/\/([^/?#:@]+)([/?#].*)?$/is.exec(address);
-  if (match) {
-    const host = match[1]!.toLowerCase();
-    const suffix = `.${serviceBaseDomain}`;
-    const label = host.endsWith(suffix) ? host.slice(0, -suffix.length) : '';
-    if (isHostLabel(label)) {
-      const rest = match[2] ?? '/';
-      return `http://${label}.localhost:${port}${rest.startsWith('/') ? rest : `/${rest}`}`;
-    }
+  if (!match) return undefined;
+  const host = match[1]!.toLowerCase();
+  const suffix = `.${serviceBaseDomain}`;
+  const label = host.endsWith(suffix) ? host.slice(0, -suffix.length) : '';
+  if (!isHostLabel(label)) return undefined;
+  const rest = match[2] ?? '/';
+  return { label, path: rest.startsWith('/') ? rest : `/${rest}` };
+}
+
+/** Whether the frame's address goes through the portal proxy (and so needs a ticket). */
+export function isPortalFrame(address: string, { serviceBaseDomain }: ProxyConfig): boolean {
+  return portalPage(address, serviceBaseDomain) !== undefined;
+}
+
+/**
+ * Where the frame loads an address: portal hosts through the proxy, other web
+ * addresses as they are. With a ticket, a portal address goes through the
+ * proxy's entry, which trades it for the frame's cookie and sends the frame on.
+ */
+export function frameAddress(
+  address: string,
+  { port, serviceBaseDomain }: ProxyConfig,
+  ticket?: string,
+): string {
+  const page = portalPage(address, serviceBaseDomain);
+  if (page) {
+    const origin = proxyOrigin(page.label, port);
+    if (ticket === undefined) return `${origin}${page.path}`;
+    return `${origin}${frameEntryPath}?ticket=${encodeURIComponent(ticket)}&to=${encodeURIComponent(page.path)}`;
   }
   return /^https?:\/\/[^\s]+$/i.test(address) ? address : 'about:blank';
 }
@@ -75,16 +84,40 @@ export function finishedReport(data: unknown): { canGoBack: boolean } | undefine
   return { canGoBack };
 }
 
-async function setCookie(cookie: Parameters<WebViewPort['setCookie']>[0]): Promise<void> {
-  checkCookie(cookie);
-  const response = await fetch(`${webViewPath}/cookie`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-velmora-bridge': '1' },
-    body: JSON.stringify(cookie),
+/** One call of the app to the preview host's web view side; resolves with the JSON answer, if any. */
+async function callHost(
+  method: 'POST' | 'DELETE',
+  path: string,
+  body: unknown,
+  what: string,
+): Promise<unknown> {
+  const response = await fetch(path, {
+    method,
+    headers: bridgeHeaders,
+    body: JSON.stringify(body),
     credentials: 'omit',
   });
-  if (response.status !== 204)
-    throw new Error(`the preview host did not store the cookie (${response.status})`);
+  if (response.status !== 200 && response.status !== 204)
+    throw new Error(`the preview host did not ${what} (${response.status})`);
+  return response.status === 200 ? response.json() : undefined;
+}
+
+async function setCookie(cookie: Parameters<WebViewPort['setCookie']>[0]): Promise<void> {
+  checkCookie(cookie);
+  await callHost('POST', webViewCookiePath, cookie, 'store the cookie');
+}
+
+async function clearCookies(): Promise<void> {
+  await callHost('DELETE', webViewCookiePath, {}, 'empty the cookie jar');
+}
+
+/** A one-time ticket for one new frame; the proxy serves nothing to a frame without one. */
+async function frameTicket(): Promise<string> {
+  const json = await callHost('POST', webViewTicketPath, {}, 'give a frame ticket');
+  const ticket = (json as { ticket?: unknown } | undefined)?.ticket;
+  if (typeof ticket !== 'string' || !/^[A-Za-z0-9_-]{16,128}$/.test(ticket))
+    throw new Error('the preview host gave no frame ticket');
+  return ticket;
 }
 
 function Surface({
@@ -96,7 +129,9 @@ function Surface({
   style,
 }: WebViewSurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [proxy, setProxy] = useState<ProxyConfig | undefined>();
+  // The frame's first address, once the proxy settings (and for portal pages a ticket) are there.
+  const [entry, setEntry] = useState<{ proxy: ProxyConfig; src: string } | undefined>();
+  const proxy = entry?.proxy;
   const page = useRef<{ origin?: string; canGoBack: boolean }>({ canGoBack: false });
   const finished = useRef(onPageFinished);
   useEffect(() => {
@@ -118,14 +153,17 @@ function Surface({
 
   useEffect(() => {
     let live = true;
-    proxyConfig().then(
-      (value) => live && setProxy(value),
-      () => {},
-    );
+    proxyConfig()
+      .then(async (value) => {
+        // Each load of a portal address gets its own ticket; it is spent on entry.
+        const ticket = isPortalFrame(address, value) ? await frameTicket() : undefined;
+        if (live) setEntry({ proxy: value, src: frameAddress(address, value, ticket) });
+      })
+      .catch(() => {});
     return () => {
       live = false;
     };
-  }, []);
+  }, [address]);
 
   useEffect(() => {
     onController(controller);
@@ -148,14 +186,15 @@ function Surface({
 
   return (
     <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
-      {proxy ? (
+      {entry ? (
         <iframe
           ref={frame}
-          src={frameAddress(address, proxy)}
+          src={entry.src}
           title={accessibilityLabel}
           data-testid={`${testID}-frame`}
-          // No top navigation: a portal page cannot move the app's window.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          // No top navigation and no new windows: a portal page cannot move the app's window
+          // or open anything outside the frame (external schemes included).
+          sandbox="allow-scripts allow-same-origin allow-forms"
           referrerPolicy="no-referrer"
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
@@ -164,4 +203,4 @@ function Surface({
   );
 }
 
-export const webView = { setCookie, Surface } satisfies WebViewPort;
+export const webView = { setCookie, clearCookies, Surface } satisfies WebViewPort;

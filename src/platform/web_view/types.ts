@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { isCookieValue } from '../preview_contract';
+
 /**
  * The session cookie for the web views. `domain` is the portal base address
  * with its scheme: the cookie becomes a host-only, Secure cookie of that host
@@ -38,6 +40,8 @@ export interface WebViewSurfaceProps {
 export interface WebViewPort {
   /** Stores the cookie in the web views' cookie store; resolves once it is there. */
   setCookie(cookie: WebViewCookie): Promise<void>;
+  /** Empties the web views' cookie store; resolves once it is empty. */
+  clearCookies(): Promise<void>;
   Surface: ComponentType<WebViewSurfaceProps>;
 }
 
@@ -47,9 +51,18 @@ export function cookieHost(domain: string): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
-// RFC 6265 cookie-octets: no blanks, quotes, commas, semicolons or backslashes.
-export function isCookieValue(value: string): boolean {
-  return /^[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*$/.test(value);
+/**
+ * Whether a web view may load `url` itself. Only web pages (and the empty page
+ * frames start with): every other scheme (tel:, intent:, market:, javascript:…)
+ * would be handed to another app or run outside the page's own rules.
+ */
+export function isInAppAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url) || /^about:(blank|srcdoc)$/i.test(url);
+}
+
+/** An address as the log may hold it: no query or fragment (they can carry tokens), at most 120 characters. */
+export function addressForLog(url: string): string {
+  return url.replace(/[?#][\s\S]*$/, '').slice(0, 120);
 }
 
 /** Checks what a cookie store must never be given; rejects with a reason. */

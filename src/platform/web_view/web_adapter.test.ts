@@ -1,5 +1,6 @@
 import { createWebBack, isBackMessage } from '../back/index.web';
-import { frameAddress, finishedReport, isProxyOrigin, messageTag } from './index.web';
+import { messageTag } from '../preview_contract';
+import { frameAddress, finishedReport, isProxyOrigin } from './index.web';
 import { checkCookie } from './types';
 
 const proxy = { port: 4100, serviceBaseDomain: 'pelvun.test' };
