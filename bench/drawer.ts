@@ -1,10 +1,12 @@
 // The drawer's slide under a slow CPU: React commits and frames delivered over
-// each 400 ms slide, opened and closed five times, medians per slide.
+// each 400 ms slide, each against its frame baseline (the same page moved the
+// same distance by the compositor alone), medians of five rounds at 4× and 8×.
 // Run with `npm run bench:drawer` (BENCH_PHONE=360x640 for another phone).
 import { phones } from '../e2e/harness';
-import { printFigures, startBench, type Bench } from './harness';
+import { printFigures, startBench, throttlings, type Bench, type Figure } from './harness';
 
 const slideMs = 400;
+const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const signedIn = {
   localUserName: 'ayse.yilmaz',
   localPassword: 'Demo1234',
@@ -12,24 +14,44 @@ const signedIn = {
   cookie: 'bench',
 };
 const tapMenu = (page: Bench['page']) => page.getByRole('button', { name: 'Menü', exact: true }).tap();
+const pageArea = '[data-testid="drawer-page-area"]';
 
 async function main() {
   const phone = phones.find((p) => p.name === (process.env.BENCH_PHONE ?? phones[0]!.name));
   if (!phone) throw new Error(`BENCH_PHONE: one of ${phones.map((p) => p.name).join(', ')}`);
+  const panel = 0.75 * phone.width;
   // The stored account signs in silently: the app opens on the main screen.
   const bench = await startBench({ phone, store: signedIn });
   try {
     await bench.load('drawer-menu-button');
-    const figures = await bench.rounds(async () => {
-      // Each slide ends with the one render that marks the drawer settled.
-      await bench.measure({ name: 'open', ms: slideMs, allowedCommits: 1, act: tapMenu });
-      await bench.measure({ name: 'close', ms: slideMs, allowedCommits: 1, act: tapMenu });
-    });
     console.log(`phone ${phone.name}`);
-    printFigures('drawer slides', figures);
-    const commits = Math.max(...figures.map((f) => f.commits));
-    const delivered = Math.min(...figures.map((f) => (100 * f.frames) / f.expected));
-    console.log(`drawer: ${commits} commits per slide, ${delivered.toFixed(1)}% of frames delivered`);
+    const round = async () => {
+      // Each slide ends with the one render that marks the drawer settled.
+      await bench.measure({
+        name: 'open',
+        ms: slideMs,
+        allowedCommits: 1,
+        act: tapMenu,
+        baseline: { selector: pageArea, transform: `translateX(${panel}px)`, easing },
+      });
+      await bench.measure({
+        name: 'close',
+        ms: slideMs,
+        allowedCommits: 1,
+        act: tapMenu,
+        baseline: { selector: pageArea, transform: 'translateX(0px)', easing },
+      });
+    };
+    let last: { figures: Figure[]; vsBaseline: number } | undefined;
+    for (const rate of throttlings) {
+      await bench.throttle(rate);
+      const figures = await bench.rounds(round);
+      last = { figures, vsBaseline: printFigures('drawer slides', figures).vsBaseline };
+    }
+    const commits = Math.max(...last!.figures.map((f) => f.commits));
+    console.log(
+      `drawer: ${commits} commits per slide, ${last!.vsBaseline.toFixed(2)}x of the baseline's frames at ${throttlings.at(-1)}x CPU`,
+    );
   } finally {
     await bench.close();
   }

@@ -127,4 +127,63 @@ describe('the dashboard', () => {
       await page.context().close();
     });
   }
+
+  /** The part of an element below the bottom of its view area, in CSS pixels (0: fully inside). */
+  const below = (page: Page, testID: string, areaTestID: string) =>
+    page.evaluate(
+      ([id, area]) =>
+        Math.max(
+          0,
+          Math.round(
+            document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().bottom -
+              document.querySelector(`[data-testid="${area}"]`)!.getBoundingClientRect().bottom,
+          ),
+        ),
+      [testID, areaTestID] as const,
+    );
+  // The scroll view puts a scrollTo of its own on its element: set the position itself.
+  const toEnd = (page: Page, testID: string) =>
+    page.getByTestId(testID).evaluate((el) => void (el.scrollTop = el.scrollHeight));
+
+  for (const phone of phones) {
+    test(`${phone.name}: an area cut at its edge fades out there until scrolled to its end`, async () => {
+      const page = await stack.openSignedIn({ phone });
+      const fade = page.getByTestId('home-announcements-more');
+      const third = 'home-announcements-row-2';
+      if ((await below(page, third, 'home-announcements-list')) === 0) {
+        // Everything fits: no fade (at 390×844 the demo announcements do).
+        assert.equal(await fade.count(), 0);
+      } else {
+        await fade.waitFor(shown);
+        await toEnd(page, 'home-announcements-list');
+        await fade.waitFor({ state: 'detached', ...shown });
+        assert.equal(await below(page, third, 'home-announcements-list'), 0);
+      }
+      if (phone.name !== '390x844') assert.ok(await page.getByTestId(third).isVisible());
+      assert.equal(await page.getByTestId('home-birthdays-more').count(), 0);
+      assert.deepEqual(stack.pageErrors(page), []);
+    });
+  }
+
+  test('10 000 entries in every feed: drawn at once, a few rows in the page, more as it scrolls', async () => {
+    stack.portal.fault({ path: '/mobil-api.php' }, { rows: 10_000 });
+    const page = await stack.openSignedIn();
+    const rowsIn = (feed: string) =>
+      page.locator(`[data-testid^="home-${feed}-row-"][data-testid$="-title"]`).count();
+    for (const feed of ['announcements', 'onLeave', 'birthdays', 'newPeople']) {
+      const drawn = await rowsIn(feed);
+      assert.ok(drawn > 0 && drawn < 100, `${feed}: ${drawn} rows in the page`);
+    }
+    await page.getByTestId('home-announcements-more').waitFor(shown);
+    const later = page.getByTestId('home-announcements-row-40');
+    for (let i = 0; i < 20 && (await later.count()) === 0; i++) {
+      await toEnd(page, 'home-announcements-list');
+      await page.waitForTimeout(250);
+    }
+    await later.waitFor(shown);
+    assert.ok((await rowsIn('announcements')) < 100, 'rows scrolled past leave the page');
+    await tab(page, 'Bugün İzinli Arkadaşlarımız').tap();
+    await waitSelected(page, 'Bugün İzinli Arkadaşlarımız');
+    assert.deepEqual(stack.pageErrors(page), []);
+  });
 });

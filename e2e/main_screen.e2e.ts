@@ -42,14 +42,65 @@ async function selectedTab(page: Page) {
   return tabBar(page).getByRole('tab', { selected: true }).getAttribute('aria-label');
 }
 
-/** Menu rows marked selected (the panel may be hidden from accessibility while closed). */
+/** Menu rows announced as the current page (the panel may be inert while closed). */
 async function highlighted(page: Page) {
   const selected: number[] = [];
   for (let d = 0; d < 7; d++) {
-    if ((await page.getByTestId(`drawer-entry-${d}`).getAttribute('aria-selected')) === 'true')
-      selected.push(d);
+    const entry = page.getByTestId(`drawer-entry-${d}`);
+    assert.equal(await entry.getAttribute('aria-selected'), null, 'a button may not be selected');
+    if ((await entry.getAttribute('aria-current')) === 'page') selected.push(d);
   }
   return selected;
+}
+
+/** The page is the one main region, and its title the one top-level heading. */
+async function assertLandmarks(page: Page, label: string) {
+  const { mains, inMain, all } = await page.evaluate(() => ({
+    mains: document.querySelectorAll('main').length,
+    inMain: Array.from(document.querySelectorAll('main h1')).map((h) => h.textContent ?? ''),
+    all: document.querySelectorAll('h1').length,
+  }));
+  assert.equal(mains, 1, `${label}: main regions`);
+  assert.equal(inMain.length, 1, `${label}: top-level headings in the main region: ${inMain.join(' | ')}`);
+  assert.ok(inMain[0]!.trim() !== '', `${label}: an empty title`);
+  assert.equal(all, 1, `${label}: top-level headings outside the main region`);
+}
+
+/** What keyboard focus reaches first from the top of the page. */
+async function firstTabStop(page: Page) {
+  // From a stop put before everything else: Chromium would go on from the last click otherwise.
+  await page.evaluate(() => {
+    const top = document.createElement('button');
+    top.id = 'e2e-top';
+    document.body.prepend(top);
+    top.focus();
+  });
+  await page.keyboard.press('Tab');
+  return page.evaluate(() => {
+    document.getElementById('e2e-top')?.remove();
+    const el = document.activeElement;
+    const where = ['drawer-panel', 'drawer-page'].find((id) => el?.closest(`[data-testid="${id}"]`));
+    return { where: where ?? 'other', name: el?.getAttribute('aria-label') ?? el?.textContent ?? '' };
+  });
+}
+
+/** With the drawer open: every entry and sign-out lie whole above the tab bar, the list unscrolled. */
+async function assertMenuInView(page: Page, label: string) {
+  const { rows, tabTop, scrolled } = await page.evaluate(() => {
+    const panel = document.querySelector('[data-testid="drawer-panel"]')!;
+    const found = panel.querySelectorAll('[data-testid^="drawer-entry-"], [data-testid="drawer-sign-out"]');
+    return {
+      rows: Array.from(found).map((e) => {
+        const r = e.getBoundingClientRect();
+        return { name: e.getAttribute('aria-label'), top: r.top, bottom: r.bottom };
+      }),
+      tabTop: document.querySelector('[data-testid="bottom-tabs"]')!.getBoundingClientRect().top,
+      scrolled: Array.from(panel.querySelectorAll('*')).some((e) => e.scrollTop > 0),
+    };
+  });
+  assert.equal(rows.length, 8, label);
+  for (const row of rows) assert.ok(row.top >= 0 && row.bottom <= tabTop + 0.5, `${label}: ${row.name} cut`);
+  assert.equal(scrolled, false, label);
 }
 
 async function storeOf(page: Page) {
@@ -81,6 +132,10 @@ async function mainScreen(phone: Phone) {
   assert.equal(await closeLayer(page).count(), 0);
   assert.equal(await selectedTab(page), 'Ana Sayfa');
   assert.deepEqual(await highlighted(page), [0]);
+  await assertLandmarks(page, 'dashboard');
+  // The closed panel is out of the focus order: the keyboard starts in the page.
+  assert.equal((await firstTabStop(page)).where, 'drawer-page');
+  assert.equal(await page.getByTestId('drawer-panel').getByRole('button').count(), 0);
   await page.waitForTimeout(300);
   await stack.screenshot(page, shot('drawer_closed'));
 
@@ -98,6 +153,10 @@ async function mainScreen(phone: Phone) {
   await waitSettled(page, true);
   await page.getByText('DEMO', { exact: true }).waitFor(shown);
   await stack.screenshot(page, shot('drawer_open'));
+  await assertMenuInView(page, phone.name);
+  // Open, the page behind the panel is out of reach; the keyboard starts in the menu.
+  assert.deepEqual(await firstTabStop(page), { where: 'drawer-panel', name: 'Ana Sayfa' });
+  assert.equal(await page.getByTestId('drawer-page').getByRole('heading').count(), 0);
 
   // Each destination from the menu: the page, the tab it selects, the highlight.
   const fromMenu: [string, number, string][] = [
@@ -115,6 +174,7 @@ async function mainScreen(phone: Phone) {
     await waitSettled(page, false);
     assert.equal(await selectedTab(page), tab, label);
     assert.deepEqual(await highlighted(page), [d], label);
+    await assertLandmarks(page, label);
   }
 
   // Sharing: the Web Share API gets the text and subject; page and tab stay, the entry is current.
@@ -153,6 +213,9 @@ async function mainScreen(phone: Phone) {
   await page.getByText('Çıkış yapmak istediğinize emin misiniz?', { exact: true }).waitFor(shown);
   await page.waitForTimeout(600); // its fade
   await stack.screenshot(page, shot('sign_out_dialog'));
+  // Its backdrop closes it, and says so in Turkish.
+  assert.equal(await page.getByRole('button', { name: 'Kapat', exact: true }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: 'Close modal' }).count(), 0);
   const signedIn = await storeOf(page);
   assert.deepEqual(Object.keys(signedIn).sort(), [
     'cookie',

@@ -1,12 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { fakeServices } from '../../test/fakes';
 import { renderScreen } from '../../test/render';
 import type { MenuIconProps } from './arrow_menu_icon';
 import { DrawerIndex } from '../destinations';
 import { DrawerUserController, type DrawerUserControllerProps } from './drawer_user_controller';
+
+// The real animation, watched: the test reads what the controller hands it.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { __esModule: true, ...actual, default: actual.default, withTiming: jest.fn(actual.withTiming) };
+});
 
 const panelWidth = 292.5;
 const hidden = { includeHiddenElements: true };
@@ -220,5 +226,77 @@ describe('menu panel', () => {
     await elapse(250);
     expect(bar()).toHaveAnimatedStyle({ transform: [{ translateX: -0 }] });
     expect(avatar()).toHaveAnimatedStyle({ transform: [{ scale: 1 }, { rotate: '0deg' }] });
+  });
+});
+
+describe('slide and menu button', () => {
+  test('each slide runs 400 ms on the fast-out-slow-in curve, to open and to closed', async () => {
+    await showDrawer();
+    const timing = jest.mocked(withTiming);
+    timing.mockClear();
+    await tapMenu();
+    await elapse(450);
+    await tapMenu();
+    await elapse(450);
+    expect(timing.mock.calls.map(([to]) => to)).toEqual([0, panelWidth]);
+    for (const [, config] of timing.mock.calls) {
+      expect(config?.duration).toBe(400);
+      const curve = (config?.easing as unknown as { factory: () => (x: number) => number }).factory();
+      // cubic-bezier(0.4, 0, 0.2, 1) at a quarter, half and three quarters of the time.
+      for (const [x, y] of [
+        [0.25, 0.2366],
+        [0.5, 0.7756],
+        [0.75, 0.9594],
+      ] as const)
+        expect(curve(x)).toBeCloseTo(y, 3);
+    }
+  });
+
+  test('the menu button sits 8 below the status bar (inset 47 here)', async () => {
+    await showDrawer();
+    const style = StyleSheet.flatten(screen.getByTestId('drawer-menu-button').props.style);
+    expect(style).toMatchObject({ top: 55, left: 8 });
+  });
+});
+
+describe('what screen readers reach', () => {
+  const hiddenFrom = (testID: string) => {
+    const { importantForAccessibility, accessibilityElementsHidden } = screen.getByTestId(
+      testID,
+      hidden,
+    ).props;
+    return importantForAccessibility === 'no-hide-descendants' && accessibilityElementsHidden === true;
+  };
+
+  test('closed, the panel is hidden; open, the page behind it is', async () => {
+    await showDrawer();
+    expect([hiddenFrom('drawer-panel'), hiddenFrom('drawer-page')]).toEqual([true, false]);
+    await tapMenu();
+    await elapse(450);
+    expect([hiddenFrom('drawer-panel'), hiddenFrom('drawer-page')]).toEqual([false, true]);
+    await tapMenu();
+    await elapse(450);
+    expect([hiddenFrom('drawer-panel'), hiddenFrom('drawer-page')]).toEqual([true, false]);
+  });
+});
+
+describe('short screens', () => {
+  test.each<[string, number, number, number]>([
+    // Panel heights of 390×844, 375×667 and 360×640 under the tab bar.
+    ['390×844 keeps the full sizes', 764, 90, 62],
+    ['375×667 is compact', 587, 56, 48],
+    ['360×640 is compact', 560, 56, 48],
+  ])('%s', async (_name, height, avatar, row) => {
+    await showDrawer();
+    await fireEvent(screen.getByTestId('home-drawer', hidden), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: panelWidth, height } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('drawer-avatar', hidden).props.style)).toMatchObject({
+      width: avatar,
+      height: avatar,
+    });
+    // The selected row's bar is as high as the row less its padding.
+    const bar = StyleSheet.flatten(screen.getByTestId('drawer-highlight', hidden).props.style);
+    expect(2 * bar.top + bar.height).toBe(row);
   });
 });

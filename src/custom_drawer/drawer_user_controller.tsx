@@ -10,6 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useHidden } from '../components/hidden';
 import { durations, fastOutSlowInEasing } from '../motion';
 import { colors } from '../theme';
 import type { MenuIconProps } from './arrow_menu_icon';
@@ -135,9 +136,12 @@ export function DrawerUserController({
   }));
 
   const open = settledOpen === 1;
+  // Closed, the panel is out of reach; open, the page behind it is.
+  const panelHidden = useHidden(!open);
+  const pageHidden = useHidden(open);
   return (
     <View style={styles.container} testID="drawer-container">
-      <View style={[styles.panel, { width: panelWidth }]} aria-hidden={!open} testID="drawer-panel">
+      <View style={[styles.panel, { width: panelWidth }]} {...panelHidden} testID="drawer-panel">
         <HomeDrawer
           iconProgress={iconProgress}
           selectedIndex={selectedIndex}
@@ -149,7 +153,8 @@ export function DrawerUserController({
         <View
           style={styles.page}
           pointerEvents={open ? 'none' : 'auto'}
-          aria-hidden={open}
+          role="main"
+          {...pageHidden}
           testID="drawer-page"
         >
           {page}

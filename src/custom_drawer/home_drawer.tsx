@@ -88,7 +88,7 @@ function useCompanyName(openings: DrawerOpenings): string {
   return name;
 }
 
-function Avatar({ iconProgress }: { iconProgress: SharedValue<number> }) {
+function Avatar({ iconProgress, compact }: { iconProgress: SharedValue<number>; compact: boolean }) {
   const style = useAnimatedStyle(() => {
     const p = iconProgress.value;
     return {
@@ -98,7 +98,7 @@ function Avatar({ iconProgress }: { iconProgress: SharedValue<number> }) {
   return (
     <Animated.Image
       source={avatar}
-      style={[styles.avatar, ownLayer, style]}
+      style={[styles.avatar, compact && compactStyles.avatar, ownLayer, style]}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel={drawerTexts.avatar}
@@ -107,11 +107,24 @@ function Avatar({ iconProgress }: { iconProgress: SharedValue<number> }) {
   );
 }
 
-function HighlightBar({ iconProgress, width }: { iconProgress: SharedValue<number>; width: number }) {
+function HighlightBar({
+  iconProgress,
+  width,
+  compact,
+}: {
+  iconProgress: SharedValue<number>;
+  width: number;
+  compact: boolean;
+}) {
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: -width * iconProgress.value }],
   }));
-  return <Animated.View style={[styles.highlight, ownLayer, { width }, style]} testID="drawer-highlight" />;
+  return (
+    <Animated.View
+      style={[styles.highlight, compact && compactStyles.highlight, ownLayer, { width }, style]}
+      testID="drawer-highlight"
+    />
+  );
 }
 
 interface RowProps {
@@ -119,23 +132,24 @@ interface RowProps {
   selected: boolean;
   barWidth: number;
   iconProgress: SharedValue<number>;
+  compact: boolean;
   navigationtoScreen: (destination: DrawerIndex) => void;
 }
 
 /** One menu row (`inkwell`): a bar behind the selected one, the symbol and the caption. */
-function Inkwell({ entry, selected, barWidth, iconProgress, navigationtoScreen }: RowProps) {
+function Inkwell({ entry, selected, barWidth, iconProgress, compact, navigationtoScreen }: RowProps) {
   return (
     <TapTarget
       onPress={() => navigationtoScreen(entry.destination)}
       ripple={{ color: colors.ripple }}
       accessibilityRole="button"
       accessibilityLabel={entry.label}
-      accessibilityState={{ selected }}
+      current={selected}
       testID={`drawer-entry-${entry.destination}`}
     >
-      {selected ? <HighlightBar iconProgress={iconProgress} width={barWidth} /> : null}
-      <View style={styles.row}>
-        <View style={styles.strip} />
+      {selected ? <HighlightBar iconProgress={iconProgress} width={barWidth} compact={compact} /> : null}
+      <View style={[styles.row, compact && compactStyles.row]}>
+        <View style={[styles.strip, compact && compactStyles.strip]} />
         <MaterialIcons
           name={entry.icon}
           size={24}
@@ -166,6 +180,9 @@ export const HomeDrawer = memo(function HomeDrawer({
   const { width } = useWindowDimensions();
   const companyName = useCompanyName(openings);
   const barWidth = Math.max(0, 0.75 * width - 64);
+  // Short screens: a smaller header and rows, so every entry and sign-out show without scrolling.
+  const [panelHeight, setPanelHeight] = useState(0);
+  const compact = panelHeight > 0 && panelHeight < regularHeight + insets.bottom;
 
   const navigationtoScreen = useCallback(
     (destination: DrawerIndex) => onDestinationChosen(destination),
@@ -174,10 +191,20 @@ export const HomeDrawer = memo(function HomeDrawer({
   const onTapped = useCallback(() => navigation.navigate('SignOutDialog'), [navigation]);
 
   return (
-    <View style={styles.panel} testID="home-drawer">
-      <View style={styles.header}>
-        <Avatar iconProgress={iconProgress} />
-        <Text style={[styles.company, drawerFonts.semiBold]} numberOfLines={1} testID="drawer-company-name">
+    <View
+      style={styles.panel}
+      onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
+      testID="home-drawer"
+    >
+      <View
+        style={[styles.header, compact && { ...compactStyles.header, marginTop: Math.max(insets.top, 16) }]}
+      >
+        <Avatar iconProgress={iconProgress} compact={compact} />
+        <Text
+          style={[styles.company, compact && compactStyles.company, drawerFonts.semiBold]}
+          numberOfLines={1}
+          testID="drawer-company-name"
+        >
           {companyName}
         </Text>
       </View>
@@ -191,6 +218,7 @@ export const HomeDrawer = memo(function HomeDrawer({
             selected={entry.destination === selectedIndex}
             barWidth={barWidth}
             iconProgress={iconProgress}
+            compact={compact}
             navigationtoScreen={navigationtoScreen}
           />
         ))}
@@ -202,7 +230,7 @@ export const HomeDrawer = memo(function HomeDrawer({
         accessibilityRole="button"
         accessibilityLabel={drawerTexts.signOut}
         testID="drawer-sign-out"
-        style={styles.signOut}
+        style={[styles.signOut, compact && compactStyles.signOut]}
       >
         <Text style={[styles.signOutCaption, drawerFonts.semiBold]} numberOfLines={1}>
           {drawerTexts.signOut}
@@ -213,6 +241,10 @@ export const HomeDrawer = memo(function HomeDrawer({
     </View>
   );
 });
+
+// The panel's height at its full size: header (40 down, 16 around a 90 avatar and the name's line), gap and
+// divider, seven rows of 8 + 46 + 8, divider, the sign-out row.
+const regularHeight = 40 + 16 + 90 + 8 + 24 + 16 + 4 + 1 + 7 * 62 + 1 + 56;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.drawerPanel },
@@ -252,4 +284,14 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     color: colors.drawerText,
   },
+});
+
+const compactStyles = StyleSheet.create({
+  header: { padding: 12 },
+  avatar: { width: 56, height: 56 },
+  company: { marginTop: 4 },
+  row: { paddingVertical: 4 },
+  strip: { height: 40 },
+  highlight: { top: 4, height: 40 },
+  signOut: { paddingVertical: 12 },
 });

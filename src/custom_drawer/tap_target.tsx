@@ -17,7 +17,9 @@ export interface TapTargetProps {
   ripple?: PressableAndroidRippleConfig;
   accessibilityRole: AccessibilityRole;
   accessibilityLabel: string;
-  accessibilityState?: { selected?: boolean; expanded?: boolean };
+  accessibilityState?: { expanded?: boolean };
+  /** The destination shown now: announced as the current page. */
+  current?: boolean;
   testID: string;
   children?: ReactNode;
 }
@@ -34,14 +36,20 @@ export function TapTarget({
   ripple,
   children,
   accessibilityState,
+  current,
   ...named
 }: TapTargetProps) {
-  const state = {
-    accessibilityState,
-    // The browser build reads these states from aria-* only.
-    'aria-selected': accessibilityState?.selected,
-    'aria-expanded': accessibilityState?.expanded,
-  };
+  const state =
+    Platform.OS === 'web'
+      ? // The browser build reads states from aria-* only; a button may not be "selected", but may be current.
+        {
+          'aria-current': current ? ('page' as const) : undefined,
+          'aria-expanded': accessibilityState?.expanded,
+        }
+      : {
+          accessibilityState:
+            current === undefined ? accessibilityState : { ...accessibilityState, selected: current },
+        };
   if (Platform.OS === 'web') {
     return (
       <TouchableWithoutFeedback onPress={onPress}>

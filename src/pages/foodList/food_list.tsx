@@ -7,6 +7,7 @@ import { useFetched } from '../../hooks/use_fetched';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
 import { describe } from '../../session/errors';
+import { subheading } from '../../components/landmarks';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { CommentAndSave } from './comment_and_save';
@@ -140,7 +141,7 @@ function MenuContent({ page }: { page: MealPage }) {
         <View style={styles.card} testID="food-list-card">
           <Text
             style={styles.cardHeader}
-            accessibilityRole="header"
+            {...subheading}
             onLayout={(e) => measure({ header: e.nativeEvent.layout.height })}
           >
             {texts.cardHeader}
@@ -152,7 +153,7 @@ function MenuContent({ page }: { page: MealPage }) {
           </View>
         </View>
         <View style={[styles.rating, { minHeight: height / 2 }]}>
-          <Text style={styles.ratingHeading} accessibilityRole="header">
+          <Text style={styles.ratingHeading} {...subheading}>
             {texts.ratingHeading}
           </Text>
           <View style={styles.gap} />

@@ -466,3 +466,29 @@ test('the shown texts, exactly', async () => {
   expect(await screen.findAllByLabelText('Yükleniyor', all)).toHaveLength(4);
   await p.release();
 });
+
+test('a view area whose rows go on below its edge fades out there until scrolled to the end', async () => {
+  await show(fakeServices({ store: new MemoryStore(session), http: portal(() => demo).http }));
+  const list = byId('home-announcements-list');
+  const fade = () => screen.queryByTestId('home-announcements-more', all);
+  const scrolled = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 300, height: 500 },
+      layoutMeasurement: { width: 300, height: 200 },
+    },
+  });
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    fireEvent(list, 'contentSizeChange', 300, 200);
+  });
+  expect(fade()).toBeNull();
+  await act(async () => fireEvent(list, 'contentSizeChange', 300, 500));
+  expect(fade()).toBeOnTheScreen();
+  await act(async () => fireEvent.scroll(list, scrolled(150)));
+  expect(fade()).toBeOnTheScreen();
+  await act(async () => fireEvent.scroll(list, scrolled(300)));
+  expect(fade()).toBeNull();
+  await act(async () => fireEvent.scroll(list, scrolled(120)));
+  expect(fade()).toBeOnTheScreen();
+});

@@ -1,15 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, memo, type Context, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, memo, type Context, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
@@ -21,7 +25,7 @@ import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { feedAreas } from './feed_table';
 import { feedNames, fetchNamed, type FeedName, type RecordOf } from './portal_api';
-import { FeedRow, HtmlEngine, PlainRow, rowInset } from './rows';
+import { FeedRow, HtmlEngine, PlainRow, rowInset, rowMinHeight } from './rows';
 import { homeTexts } from './texts';
 
 interface Tab {
@@ -61,6 +65,8 @@ interface AreaProps {
   name: FeedName;
   /** Width a row's fragments may take. */
   width: number;
+  /** The view area's height: the first draw makes the rows that can fill it, the rest follow. */
+  height: number;
   onLink: Link;
 }
 
@@ -69,6 +75,7 @@ const FeedList = memo(function FeedList<K extends FeedName>({
   name,
   fetched,
   width,
+  height,
   onLink,
 }: AreaProps & { name: K; fetched: Fetched<RecordOf<K>[]> }) {
   const area = feedAreas[name];
@@ -84,10 +91,12 @@ const FeedList = memo(function FeedList<K extends FeedName>({
     ),
     [area, testID, width, onLink],
   );
+  const edge = useMoreBelow();
   if (fetched.state === 'pending') {
     return (
       <View style={styles.centred} testID={`${testID}-spinner`}>
-        <ActivityIndicator accessibilityLabel={homeTexts.loading} />
+        {/* The platform's own spinner: it turns without drawing the page again each frame. */}
+        <ActivityIndicator color={colors.accent} accessibilityLabel={homeTexts.loading} />
       </View>
     );
   }
@@ -99,17 +108,30 @@ const FeedList = memo(function FeedList<K extends FeedName>({
     );
   const list = (
     <FlatList
+      onLayout={edge.onLayout}
+      onContentSizeChange={edge.onContentSizeChange}
+      onScroll={edge.onScroll}
+      scrollEventThrottle={32}
       data={fetched.state === 'done' ? fetched.value : []}
       renderItem={renderItem}
       keyExtractor={indexKey}
       ListEmptyComponent={failed}
+      initialNumToRender={Math.ceil(height / rowMinHeight)}
+      windowSize={5}
       style={[styles.area, ownsSideSwipes]}
       contentContainerStyle={styles.areaContent}
       nestedScrollEnabled
       testID={`${testID}-list`}
     />
   );
-  return OuterScroll ? <OuterScroll.Provider value={null}>{list}</OuterScroll.Provider> : list;
+  return (
+    <View style={styles.area}>
+      {OuterScroll ? <OuterScroll.Provider value={null}>{list}</OuterScroll.Provider> : list}
+      {edge.more ? (
+        <View style={styles.fade} pointerEvents="none" {...decorative} testID={`${testID}-more`} />
+      ) : null}
+    </View>
+  );
 }) as <K extends FeedName>(
   props: AreaProps & { name: K; fetched: Fetched<RecordOf<K>[]> },
 ) => React.ReactNode;
@@ -119,11 +141,61 @@ const FeedList = memo(function FeedList<K extends FeedName>({
 // told it is not inside it (React Native's own modal does the same). The web has no such context.
 const OuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
 
+/**
+ * Whether an area's rows go on below its lower edge: then the edge fades out,
+ * so a cut row reads as "scroll for more" (phones show no scroll bar at rest).
+ * Changes state only when the answer flips.
+ */
+function useMoreBelow() {
+  const [more, setMore] = useState(false);
+  const box = useRef({ height: 0, content: 0, offset: 0 });
+  const update = useCallback(() => {
+    const { height, content, offset } = box.current;
+    setMore(height > 0 && offset + height < content - 1);
+  }, []);
+  return {
+    more,
+    onLayout: useCallback(
+      (e: LayoutChangeEvent) => {
+        box.current.height = e.nativeEvent.layout.height;
+        update();
+      },
+      [update],
+    ),
+    onContentSizeChange: useCallback(
+      (_width: number, height: number) => {
+        box.current.content = height;
+        update();
+      },
+      [update],
+    ),
+    onScroll: useCallback(
+      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        box.current.offset = e.nativeEvent.contentOffset.y;
+        update();
+      },
+      [update],
+    ),
+  };
+}
+
+const decorative = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+const fadeHeight = 28;
+// The card's colour from transparent to opaque; the platforms name the style differently.
+const fadeGradient = `linear-gradient(to bottom, ${colors.card}00, ${colors.card})`;
+const fadeStyle = (
+  Platform.OS === 'web' ? { backgroundImage: fadeGradient } : { experimental_backgroundImage: fadeGradient }
+) as ViewStyle;
+
 const indexKey = (_item: unknown, index: number) => String(index);
 
-function FeedArea({ name, width, onLink }: AreaProps) {
-  const fetched = useContext(FeedsContext)![name];
-  return <FeedList name={name} fetched={fetched} width={width} onLink={onLink} />;
+function FeedArea(props: AreaProps) {
+  const fetched = useContext(FeedsContext)![props.name];
+  return <FeedList {...props} fetched={fetched} />;
 }
 
 /** Two tabs over a swipeable view area one third of the screen tall; starts on its first tab. */
@@ -161,8 +233,10 @@ const TabGroup = memo(function TabGroup({
     [testID],
   );
   const renderScene = useCallback(
-    ({ route }: { route: Tab }) => <FeedArea name={route.key} width={lineWidth} onLink={onLink} />,
-    [lineWidth, onLink],
+    ({ route }: { route: Tab }) => (
+      <FeedArea name={route.key} width={lineWidth} height={areaHeight} onLink={onLink} />
+    ),
+    [lineWidth, areaHeight, onLink],
   );
   return (
     <View testID={testID}>
@@ -248,4 +322,5 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   areaContent: { paddingVertical: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: fadeHeight, ...fadeStyle },
 });

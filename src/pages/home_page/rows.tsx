@@ -19,6 +19,7 @@ export function withoutLineBreaks(html: string): string {
   return html.split('<br>').join('');
 }
 
+const titleSize = 16;
 const subtitleStyle: MixedStyleDeclaration = { fontSize: 14, color: colors.text };
 
 // One render engine serves every line (building one per line was most of the drawing time).
@@ -28,7 +29,7 @@ const elementModels = {
   [titleTag]: HTMLElementModel.fromCustomModel({
     tagName: titleTag,
     contentModel: HTMLContentModel.block,
-    mixedUAStyles: { fontSize: 16, fontWeight: 'bold' },
+    mixedUAStyles: { fontSize: titleSize, fontWeight: 'bold' },
   }),
 };
 
@@ -136,19 +137,19 @@ export function PlainRow({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-const rowBox = { marginHorizontal: 10, paddingHorizontal: 12 };
+const rowBox = { marginHorizontal: 10, paddingHorizontal: 12, marginVertical: 5, paddingVertical: 10 };
 
 /** Horizontal room a row leaves for its fragments. */
 export const rowInset = 2 * (rowBox.marginHorizontal + rowBox.paddingHorizontal);
+/** The least height a row takes: its box around one title line. */
+export const rowMinHeight = 2 * (rowBox.marginVertical + rowBox.paddingVertical) + titleSize;
 
 const styles = StyleSheet.create({
   row: {
     ...rowBox,
     backgroundColor: colors.row,
     borderRadius: 10,
-    marginVertical: 5,
-    paddingVertical: 10,
     gap: 4,
   },
-  plainTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  plainTitle: { fontSize: titleSize, fontWeight: 'bold', color: colors.text },
 });

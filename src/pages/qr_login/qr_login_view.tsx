@@ -7,6 +7,7 @@ import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 
 import type { RootStackNavigation } from '../../navigation';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
 import { usePlatform } from '../../platform/context';
+import { subheading } from '../../components/landmarks';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { askToApprove } from './confirmation';
@@ -180,13 +181,13 @@ export function QrLoginView(_props: PageProps) {
               </>
             ) : permission === 'asking' ? null : permission === 'unavailable' ? (
               <View style={styles.permission} testID="qr-no-camera">
-                <Text variant="titleMedium" style={styles.permissionText} accessibilityRole="header">
+                <Text variant="titleMedium" style={styles.permissionText} {...subheading}>
                   {texts.noCamera}
                 </Text>
               </View>
             ) : (
               <View style={styles.permission} testID="qr-permission">
-                <Text variant="titleMedium" style={styles.permissionText} accessibilityRole="header">
+                <Text variant="titleMedium" style={styles.permissionText} {...subheading}>
                   {texts.permissionTitle}
                 </Text>
                 <Text variant="bodyLarge" style={styles.permissionText}>

@@ -128,7 +128,12 @@ function PortalDisplay({
   const { Surface } = webView;
 
   return (
-    <View style={pageStyles.page} testID={`${settings.name}-page`}>
+    // Pushed above the main screen, the page is the main region itself; in the drawer the drawer's page area is.
+    <View
+      style={pageStyles.page}
+      role={settings.closable ? 'main' : undefined}
+      testID={`${settings.name}-page`}
+    >
       <Appbar.Header mode="center-aligned" style={styles.bar} testID={`${settings.name}-title-bar`}>
         {settings.closable ? (
           <Appbar.BackAction
@@ -141,7 +146,6 @@ function PortalDisplay({
           title={settings.title(result)}
           titleStyle={styles.title}
           testID={`${settings.name}-title`}
-          accessibilityRole="header"
         />
       </Appbar.Header>
       <BoxArea key={displayKey} boxHeight={boxHeight} testID={`${settings.name}-area`}>
