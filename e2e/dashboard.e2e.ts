@@ -145,22 +145,32 @@ describe('the dashboard', () => {
   const toEnd = (page: Page, testID: string) =>
     page.getByTestId(testID).evaluate((el) => void (el.scrollTop = el.scrollHeight));
 
+  /** Waits until the fade at the foot of a feed's area is drawn (1) or not (0). */
+  const fadeIs = (page: Page, feed: string, opacity: 0 | 1) =>
+    page.waitForFunction(
+      ([id, want]) => {
+        const el = document.querySelector(`[data-testid="home-${id}-more"]`);
+        return el !== null && getComputedStyle(el).opacity === want;
+      },
+      [feed, String(opacity)] as const,
+      shown,
+    );
+
   for (const phone of phones) {
     test(`${phone.name}: an area cut at its edge fades out there until scrolled to its end`, async () => {
       const page = await stack.openSignedIn({ phone });
-      const fade = page.getByTestId('home-announcements-more');
       const third = 'home-announcements-row-2';
       if ((await below(page, third, 'home-announcements-list')) === 0) {
         // Everything fits: no fade (at 390×844 the demo announcements do).
-        assert.equal(await fade.count(), 0);
+        await fadeIs(page, 'announcements', 0);
       } else {
-        await fade.waitFor(shown);
+        await fadeIs(page, 'announcements', 1);
         await toEnd(page, 'home-announcements-list');
-        await fade.waitFor({ state: 'detached', ...shown });
+        await fadeIs(page, 'announcements', 0);
         assert.equal(await below(page, third, 'home-announcements-list'), 0);
       }
       if (phone.name !== '390x844') assert.ok(await page.getByTestId(third).isVisible());
-      assert.equal(await page.getByTestId('home-birthdays-more').count(), 0);
+      await fadeIs(page, 'birthdays', 0);
       assert.deepEqual(stack.pageErrors(page), []);
     });
   }
@@ -174,7 +184,7 @@ describe('the dashboard', () => {
       const drawn = await rowsIn(feed);
       assert.ok(drawn > 0 && drawn < 100, `${feed}: ${drawn} rows in the page`);
     }
-    await page.getByTestId('home-announcements-more').waitFor(shown);
+    await fadeIs(page, 'announcements', 1);
     const later = page.getByTestId('home-announcements-row-40');
     for (let i = 0; i < 20 && (await later.count()) === 0; i++) {
       await toEnd(page, 'home-announcements-list');

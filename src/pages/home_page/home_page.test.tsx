@@ -470,7 +470,7 @@ test('the shown texts, exactly', async () => {
 test('a view area whose rows go on below its edge fades out there until scrolled to the end', async () => {
   await show(fakeServices({ store: new MemoryStore(session), http: portal(() => demo).http }));
   const list = byId('home-announcements-list');
-  const fade = () => screen.queryByTestId('home-announcements-more', all);
+  const fade = () => byId('home-announcements-more');
   const scrolled = (y: number) => ({
     nativeEvent: {
       contentOffset: { x: 0, y },
@@ -482,13 +482,13 @@ test('a view area whose rows go on below its edge fades out there until scrolled
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
     fireEvent(list, 'contentSizeChange', 300, 200);
   });
-  expect(fade()).toBeNull();
+  expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
   await act(async () => fireEvent(list, 'contentSizeChange', 300, 500));
-  expect(fade()).toBeOnTheScreen();
+  expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
   await act(async () => fireEvent.scroll(list, scrolled(150)));
-  expect(fade()).toBeOnTheScreen();
+  expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
   await act(async () => fireEvent.scroll(list, scrolled(300)));
-  expect(fade()).toBeNull();
+  expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
   await act(async () => fireEvent.scroll(list, scrolled(120)));
-  expect(fade()).toBeOnTheScreen();
+  expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
 });

@@ -1,5 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, memo, type Context, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type Context,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
@@ -127,9 +139,12 @@ const FeedList = memo(function FeedList<K extends FeedName>({
   return (
     <View style={styles.area}>
       {OuterScroll ? <OuterScroll.Provider value={null}>{list}</OuterScroll.Provider> : list}
-      {edge.more ? (
-        <View style={styles.fade} pointerEvents="none" {...decorative} testID={`${testID}-more`} />
-      ) : null}
+      <Animated.View
+        style={[styles.fade, edge.fadeStyle]}
+        pointerEvents="none"
+        {...decorative}
+        testID={`${testID}-more`}
+      />
     </View>
   );
 }) as <K extends FeedName>(
@@ -144,17 +159,17 @@ const OuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Co
 /**
  * Whether an area's rows go on below its lower edge: then the edge fades out,
  * so a cut row reads as "scroll for more" (phones show no scroll bar at rest).
- * Changes state only when the answer flips.
+ * A shared value moves the fade, so layout and scrolling draw nothing in React.
  */
 function useMoreBelow() {
-  const [more, setMore] = useState(false);
+  const more = useSharedValue(0);
   const box = useRef({ height: 0, content: 0, offset: 0 });
   const update = useCallback(() => {
     const { height, content, offset } = box.current;
-    setMore(height > 0 && offset + height < content - 1);
-  }, []);
+    more.set(height > 0 && offset + height < content - 1 ? 1 : 0);
+  }, [more]);
   return {
-    more,
+    fadeStyle: useAnimatedStyle(() => ({ opacity: more.get() })),
     onLayout: useCallback(
       (e: LayoutChangeEvent) => {
         box.current.height = e.nativeEvent.layout.height;
@@ -198,6 +213,23 @@ function FeedArea(props: AreaProps) {
   return <FeedList {...props} fetched={fetched} />;
 }
 
+/**
+ * A tab's view area. The tab view hides the one not shown from screen readers;
+ * on the web its links must leave the keyboard's order too.
+ */
+function SceneFrame({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = Platform.OS === 'web' ? (ref.current as unknown as { inert?: boolean } | null) : null;
+    if (node) node.inert = hidden;
+  }, [hidden]);
+  return (
+    <View ref={ref} style={styles.area}>
+      {children}
+    </View>
+  );
+}
+
 /** Two tabs over a swipeable view area one third of the screen tall; starts on its first tab. */
 const TabGroup = memo(function TabGroup({
   routes,
@@ -232,11 +264,14 @@ const TabGroup = memo(function TabGroup({
     ),
     [testID],
   );
+  const shownKey = routes[index]?.key;
   const renderScene = useCallback(
     ({ route }: { route: Tab }) => (
-      <FeedArea name={route.key} width={lineWidth} height={areaHeight} onLink={onLink} />
+      <SceneFrame hidden={route.key !== shownKey}>
+        <FeedArea name={route.key} width={lineWidth} height={areaHeight} onLink={onLink} />
+      </SceneFrame>
     ),
-    [lineWidth, areaHeight, onLink],
+    [shownKey, lineWidth, areaHeight, onLink],
   );
   return (
     <View testID={testID}>

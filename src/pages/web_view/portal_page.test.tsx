@@ -235,3 +235,60 @@ test('a new generation starts a new check and a new web view', async () => {
   expect(s.http.requests).toHaveLength(2);
   expect(s.webView.surfaces.map((x) => x.mounted)).toEqual([false, true]);
 });
+
+describe('a new window size builds the page with a new web view', () => {
+  const initial = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: initial }));
+
+  test.each([
+    ['a narrower window', { ...initial, width: initial.width - 30 }],
+    ['a shorter window', { ...initial, height: initial.height - 120 }],
+    ['a larger text scale', { ...initial, fontScale: initial.fontScale + 1 }],
+  ])(
+    '%s: the old view goes, a new one loads the same address, the session is not checked again',
+    async (_name, window) => {
+      const s = services(stored);
+      await renderScreen(() => <RequestView generation={0} />, s);
+      await screen.findByTestId('RequestView-web-view');
+      await act(async () => Dimensions.set({ window }));
+      await waitFor(() => expect(s.webView.surfaces).toHaveLength(2));
+      expect(s.webView.surfaces.map((x) => [x.address, x.mounted])).toEqual([
+        [`${origin}/?s=iktalepler&a=ekle&menuTipGet=hesabim`, false],
+        [`${origin}/?s=iktalepler&a=ekle&menuTipGet=hesabim`, true],
+      ]);
+      expect(s.http.requests).toHaveLength(1);
+    },
+  );
+});
+
+// The shown texts, written out: a changed character anywhere fails here.
+describe('shown texts', () => {
+  const request = () => renderScreen(() => <RequestView generation={0} />, services(stored));
+  test.each<[string, string, 'text' | 'name', () => Promise<unknown>]>([
+    ['the requests title', 'Talepler Ekranı', 'text', request],
+    [
+      'the surveys title',
+      'Anketler Ekranı',
+      'text',
+      () => renderScreen(() => <SurveyView generation={0} />, services(stored)),
+    ],
+    [
+      'the front page title without a user name',
+      'VELMORA',
+      'text',
+      () => renderScreen(() => <WebView generation={0} />, services({ ...stored, localUserName: '' })),
+    ],
+    ['the web view', 'Portal sayfası', 'name', request],
+    ["the linked page's back arrow", 'Geri', 'name', () => openFullPage(services(stored), linked)],
+    [
+      'a linked address the app does not open',
+      'Bu bağlantı uygulama içinde açılamıyor.',
+      'text',
+      () => openFullPage(services(stored), 'javascript:alert(1)'),
+    ],
+  ])('%s: %j', async (_name, shown, as, show) => {
+    await show();
+    if (as === 'text') expect(await screen.findByText(shown, { exact: true })).toBeOnTheScreen();
+    else expect(await screen.findByLabelText(shown, { exact: true })).toBeOnTheScreen();
+  });
+});

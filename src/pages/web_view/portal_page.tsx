@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { LoadingScreen } from '../../components/loading';
 import { useFetched } from '../../hooks/use_fetched';
@@ -103,6 +103,18 @@ function PortalPageBuild({ settings, pageAddress }: PortalPageProps) {
   return <PortalDisplay settings={settings} result={check.value} onController={keep} onClose={close} />;
 }
 
+/**
+ * The back arrow's picture, out of the accessibility tree: the button carries the name
+ * ("Geri"). Paper draws its own icons on the web as unnamed images inside the button.
+ */
+function BackArrow({ size, color }: { size: number; color: string }) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <Icon source="arrow-left" size={size} color={color} />
+    </View>
+  );
+}
+
 function PortalDisplay({
   settings,
   result,
@@ -136,7 +148,9 @@ function PortalDisplay({
     >
       <Appbar.Header mode="center-aligned" style={styles.bar} testID={`${settings.name}-title-bar`}>
         {settings.closable ? (
-          <Appbar.BackAction
+          <Appbar.Action
+            icon={BackArrow}
+            isLeading
             onPress={onClose}
             accessibilityLabel={texts.back}
             testID={`${settings.name}-close`}
