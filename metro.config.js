@@ -15,6 +15,7 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigKey}`;
 
+// Web stand-ins, each for one import of one module: [importing module, request, file in metro/].
 // The app uses no entering/exiting layout animations (lint keeps it so), yet Reanimated's
 // index keeps every preset and its CSS keyframes in the web bundle. The web build takes
 // stand-ins for those two modules (see metro/).
@@ -25,7 +26,28 @@ const standIns = [
   [path.join(layoutDir, 'web', 'componentUtils.js'), './config.js', 'web_without_layout_keyframes.js'],
   [path.join(layoutDir, 'web', 'createAnimation.js'), './config.js', 'web_without_layout_keyframes.js'],
   [path.join(layoutDir, 'web', 'domUtils.js'), './config.js', 'web_without_layout_keyframes.js'],
+  [
+    path.join(layoutDir, 'web', 'transition', 'EntryExit.web.js'),
+    '../config.js',
+    'web_without_layout_keyframes.js',
+  ],
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    // As babel-plugin-react-native-web has rewritten `react-native`.
+    'react-native-web/dist/index',
+    'web_react_native_interaction_manager.js',
+  ],
 ];
+// Paper draws a few icons of its own (the app bar's back arrow) through the community
+// icon set, whose glyph table alone is ~50 KB gzip. The web build draws them with the
+// Material Icons the app ships instead (src/paper_icons.tsx, also Paper's settings.icon).
+const paperIconModule = path.join(
+  'react-native-paper',
+  'lib',
+  'module',
+  'components',
+  'MaterialCommunityIcon.js',
+);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
@@ -38,6 +60,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return resolve(context, 'entities/escape', platform);
   }
   if (platform === 'web') {
+    // Paper tries three packages in turn (Expo aliases the last to its own set).
+    if (context.originModulePath.endsWith(paperIconModule) && /icons/i.test(moduleName)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'paper_icons.tsx') };
+    }
     for (const [origin, request, file] of standIns) {
       if (moduleName === request && context.originModulePath.endsWith(origin)) {
         return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', file) };

@@ -13,17 +13,96 @@ import { startPreviewHost, type PreviewHost } from './host';
 import { bundlerEnv, distDir, ensureWebBuild, projectRoot } from './web_build';
 
 // Figures of the web preview, all from one run: bundle sizes, time to the first
-// screen (ours and a blank react-native-web app built the same way), the e2e run.
-// `npx tsx preview/figures.ts`; RUNS sets the page loads per app (default 7);
+// screen (ours and a blank react-native-web app built the same way, loads
+// alternating after a warm-up each, so a busy moment of this shared machine
+// falls on both), the e2e run. bench/first_screen.ts takes its loads from here.
+// `npx tsx preview/figures.ts`; RUNS sets the page loads per app (default 9);
 // E2E=0 leaves out the e2e run (when it has just run on its own).
 
-const runs = Number(process.env.RUNS ?? 7);
-// The build's default, as the journeys use it.
-const serviceBaseDomain = 'pelvun.test';
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): Promise<void> {
-  return new Promise((ok, fail) => {
+export const serviceBaseDomain = 'pelvun.test';
+export const appScreen =
+  '[data-testid="introduction-screen"], [data-testid="placeholder-IntroductionAnimationScreen"]';
+export const blankScreen = '[data-testid="blank-screen"]';
+
+export interface Target {
+  name: string;
+  url: string;
+  selector: string;
+}
+
+export interface Load {
+  /** ms from navigation start until the selector is in the page. */
+  screen: number;
+  paint: number;
+  /** Paths of the scripts that had arrived by then. */
+  scripts: string[];
+}
+
+/**
+ * One load in a fresh context. With `devtools`, a DevTools session with the
+ * debugger on is attached first, as when an inspector is open.
+ */
+async function loadOnce(browser: Browser, target: Target, devtools: boolean): Promise<Load> {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript((wanted) => {
+      const w = window as unknown as { __screenAt?: number };
+      new MutationObserver((_changes, observer) => {
+        if (w.__screenAt === undefined && document.querySelector(wanted)) {
+          w.__screenAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, target.selector);
+    const page = await context.newPage();
+    if (devtools) {
+      const session = await context.newCDPSession(page);
+      await session.send('Runtime.enable');
+      await session.send('Debugger.enable');
+    }
+    await page.goto(target.url);
+    await page.locator(target.selector).first().waitFor({ timeout: 30_000 });
+    // The paint entry can trail the element by a frame.
+    await page.waitForTimeout(200);
+    return await page.evaluate(() => {
+      const screen = (window as unknown as { __screenAt: number }).__screenAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime < screen)
+        .map((e) => new URL(e.name).pathname);
+      return {
+        screen,
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        scripts,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Each target loaded `rounds` times, alternating, after one warm-up load each. */
+export async function interleavedLoads(
+  browser: Browser,
+  targets: Target[],
+  rounds: number,
+  devtools = false,
+): Promise<Map<string, Load[]>> {
+  const loads = new Map<string, Load[]>(targets.map((t) => [t.name, []]));
+  for (const target of targets) await loadOnce(browser, target, devtools);
+  for (let i = 0; i < rounds; i++)
+    for (const target of targets) loads.get(target.name)!.push(await loadOnce(browser, target, devtools));
+  return loads;
+}
+
+export function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+  return new Promise<void>((ok, fail) => {
     const child = spawn(command, args, {
       cwd,
       env: { ...process.env, ...env },
@@ -35,6 +114,55 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
     );
   });
 }
+
+/** The app's build (dist/, fresh) and the blank app's (a temporary folder), each behind its own preview host. */
+export async function startFirstScreenStack() {
+  await ensureWebBuild({ serviceBaseDomain }, { quiet: true });
+  const blankDist = await mkdtemp(join(tmpdir(), 'velmora-blank-'));
+  const hosts: PreviewHost[] = [];
+  const portal = await startPortal({ serviceBaseDomain, quiet: true });
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    for (const host of hosts) await host.close();
+    await portal.close();
+    await rm(blankDist, { recursive: true, force: true });
+  };
+  try {
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', blankDist],
+      join(__dirname, 'blank_app'),
+      {
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        ...bundlerEnv,
+      },
+    );
+    const app = await startPreviewHost({
+      root: distDir,
+      serviceBaseDomain,
+      portalAddress: `127.0.0.1:${portal.port}`,
+      portalCa: portal.ca,
+      log: () => {},
+    });
+    hosts.push(app);
+    const blank = await startPreviewHost({ root: blankDist, serviceBaseDomain, log: () => {} });
+    hosts.push(blank);
+    browser = await launchChromium();
+    const targets: Target[] = [
+      { name: 'blank', url: `${blank.origin}/`, selector: blankScreen },
+      { name: 'app', url: `${app.origin}/`, selector: appScreen },
+    ];
+    return { browser, targets, blankDist, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+const runs = Number(process.env.RUNS ?? 9);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 function bundleSize(dist: string) {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
@@ -48,89 +176,22 @@ function bundleSize(dist: string) {
   return { raw, gzip };
 }
 
-/**
- * ms from navigation start until `selector` is in the page, and the first
- * contentful paint. With `devtools`, a DevTools session with the debugger on is
- * attached first, as when an inspector is open (it re-reads the script at the
- * first caught exception).
- */
-async function firstScreen(browser: Browser, url: string, selector: string, devtools = false) {
-  const times: { screen: number; paint: number }[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await newPhoneContext(browser);
-    await context.addInitScript((wanted) => {
-      const w = window as unknown as { __screenAt?: number };
-      new MutationObserver((_changes, observer) => {
-        if (w.__screenAt === undefined && document.querySelector(wanted)) {
-          w.__screenAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, selector);
-    const page = await context.newPage();
-    if (devtools) {
-      const session = await context.newCDPSession(page);
-      await session.send('Runtime.enable');
-      await session.send('Debugger.enable');
-    }
-    await page.goto(url);
-    await page.locator(selector).first().waitFor({ timeout: 30_000 });
-    // The paint entry can trail the element by a frame.
-    await page.waitForTimeout(200);
-    times.push(
-      await page.evaluate(() => ({
-        screen: (window as unknown as { __screenAt: number }).__screenAt,
-        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      })),
-    );
-    await context.close();
-  }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  const screens = times.map((t) => t.screen);
+function summary(loads: Load[]) {
+  const screens = loads.map((l) => l.screen);
   return {
     screen: median(screens),
     min: Math.min(...screens),
     max: Math.max(...screens),
-    paint: median(times.map((t) => t.paint)),
+    paint: median(loads.map((l) => l.paint)),
   };
 }
 
 async function main() {
-  await ensureWebBuild({ serviceBaseDomain }, { quiet: true });
-  const blankDist = await mkdtemp(join(tmpdir(), 'velmora-blank-'));
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', blankDist],
-    join(__dirname, 'blank_app'),
-    {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      ...bundlerEnv,
-    },
-  );
-
-  const portal = await startPortal({ serviceBaseDomain, quiet: true });
-  const hosts: PreviewHost[] = [];
-  const browser = await launchChromium();
+  const stack = await startFirstScreenStack();
   try {
-    const app = await startPreviewHost({
-      root: distDir,
-      serviceBaseDomain,
-      portalAddress: `127.0.0.1:${portal.port}`,
-      portalCa: portal.ca,
-      log: () => {},
-    });
-    const blank = await startPreviewHost({ root: blankDist, serviceBaseDomain, log: () => {} });
-    hosts.push(app, blank);
-
-    const sizes = { app: bundleSize(distDir), blank: bundleSize(blankDist) };
-    const ourScreen =
-      '[data-testid="introduction-screen"], [data-testid="placeholder-IntroductionAnimationScreen"]';
-    const blankScreen = '[data-testid="blank-screen"]';
-    const ours = await firstScreen(browser, `${app.origin}/`, ourScreen);
-    const baseline = await firstScreen(browser, `${blank.origin}/`, blankScreen);
-    const oursInspected = await firstScreen(browser, `${app.origin}/`, ourScreen, true);
-    const baselineInspected = await firstScreen(browser, `${blank.origin}/`, blankScreen, true);
+    const sizes = { app: bundleSize(distDir), blank: bundleSize(stack.blankDist) };
+    const plain = await interleavedLoads(stack.browser, stack.targets, runs);
+    const inspected = await interleavedLoads(stack.browser, stack.targets, runs, true);
 
     const e2eStart = Date.now();
     const withE2e = process.env.E2E !== '0';
@@ -139,31 +200,32 @@ async function main() {
 
     const line = (name: string, s: { raw: number; gzip: number }) =>
       `  ${name}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`;
-    const time = (name: string, t: Awaited<ReturnType<typeof firstScreen>>) =>
+    const time = (name: string, t: ReturnType<typeof summary>) =>
       `  ${name}: ${t.screen.toFixed(0)} ms median (${t.min.toFixed(0)}–${t.max.toFixed(0)}), first paint ${t.paint.toFixed(0)} ms`;
-    console.log(`Chromium ${browser.version()}, ${runs} loads each, 390×844 ×3, no throttling`);
-    console.log('Web JS bundle:');
+    const figures = (title: string, loads: Map<string, Load[]>) => {
+      const app = summary(loads.get('app')!);
+      const blank = summary(loads.get('blank')!);
+      console.log(title);
+      console.log(time('app (introduction)', app));
+      console.log(time('blank react-native-web app', blank));
+      console.log(`  ratio app / blank: ${(app.screen / blank.screen).toFixed(2)}`);
+    };
+    console.log(
+      `Chromium ${stack.browser.version()}, ${runs} loads each (alternating, one warm-up), 390×844, no throttling`,
+    );
+    console.log('Web JS (all chunks):');
     console.log(line('app', sizes.app));
     console.log(line('blank react-native-web app', sizes.blank));
-    const ratio = (a: { screen: number }, b: { screen: number }) => (a.screen / b.screen).toFixed(2);
-    console.log('Navigation to the first screen (gzip served):');
-    console.log(time('app (introduction)', ours));
-    console.log(time('blank react-native-web app', baseline));
-    console.log(`  ratio app / blank: ${ratio(ours, baseline)}`);
-    console.log('The same with a DevTools session (debugger on) attached:');
-    console.log(time('app (introduction)', oursInspected));
-    console.log(time('blank react-native-web app', baselineInspected));
-    console.log(`  ratio app / blank: ${ratio(oursInspected, baselineInspected)}`);
+    figures('Navigation to the first screen:', plain);
+    figures('The same with a DevTools session (debugger on) attached:', inspected);
     if (withE2e) console.log(`npm run test:e2e: ${e2eSeconds.toFixed(1)} s (build already fresh)`);
   } finally {
-    await browser.close();
-    for (const host of hosts) await host.close();
-    await portal.close();
-    await rm(blankDist, { recursive: true, force: true });
+    await stack.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

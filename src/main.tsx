@@ -12,6 +12,7 @@ import { createPlatform } from './platform';
 import { PlatformContext, type AppServices } from './platform/context';
 import { ToastHost } from './platform/toast/host';
 import { routeTable } from './routes';
+import { paperSettings } from './paper_icons';
 import { theme } from './theme';
 
 /** Logs the "actionId" text of an opened notification; nothing else. */
@@ -56,7 +57,7 @@ export function MyApp({ services }: { services: AppServices }) {
       <SafeAreaProvider>
         <ToastHost>
           <PlatformContext.Provider value={services}>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
                 <Stack.Navigator
                   initialRouteName="Router"

@@ -3,11 +3,11 @@ import { Text } from 'react-native-paper';
 
 import { LoadingScreen } from './components/loading';
 import { useFetched } from './hooks/use_fetched';
-import { NavigationHomeScreen } from './navigation_home_screen';
 import { IntroductionAnimationScreen } from './pages/introduction_animation/introduction_animation_screen';
 import { usePlatform, type AppServices } from './platform/context';
 import { login } from './session/login';
 import { isUsableCookie, sessionKeys } from './session/session_store';
+import { NavigationHomeScreen } from './signed_in_screens';
 import { SingleLogin } from './single_login';
 import { routerTexts } from './texts';
 import { pageStyles } from './theme';

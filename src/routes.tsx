@@ -1,21 +1,26 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 
-import { SignOutDialog } from './custom_drawer/sign_out_dialog';
-import type { RouteName } from './navigation';
-import { NavigationHomeScreen } from './navigation_home_screen';
+import type { RouteName, ScreenProps } from './navigation';
 import { IntroductionAnimationScreen } from './pages/introduction_animation/introduction_animation_screen';
-import { QrConfirmDialog, QrLoginDialog } from './pages/qr_login/qr_login_dialog';
-import { WebViewFullPage } from './pages/web_view_fullPage/web_view_full_page';
 import { Router } from './router';
+import {
+  NavigationHomeScreen,
+  QrConfirmDialog,
+  QrLoginDialog,
+  SignOutDialog,
+  WebViewFullPage,
+} from './signed_in_screens';
 import { SingleLogin } from './single_login';
 
-export interface RouteEntry {
-  name: RouteName;
-  // Each screen types its own props from RootStackParamList.
-  component: ComponentType<any>;
-  options?: StackNavigationOptions;
-}
+/** A route and its screen, which must take that route's props (params from RootStackParamList). */
+export type RouteEntry = {
+  [R in RouteName]: {
+    name: R;
+    component: FunctionComponent<ScreenProps<R>>;
+    options?: StackNavigationOptions;
+  };
+}[RouteName];
 
 // A dialog is a stack entry drawn over the screen beneath it, which stays visible.
 // It fades in: the app's slide preset would otherwise carry it in from the side.
@@ -28,8 +33,7 @@ const dialog: StackNavigationOptions = {
   animation: 'fade',
 };
 
-/** The root stack's routes, in one place for the app and the test render helper. */
-export const routeTable: readonly RouteEntry[] = [
+const checkedRoutes = [
   { name: 'Router', component: Router },
   { name: 'NavigationHomeScreen', component: NavigationHomeScreen },
   { name: 'SingleLogin', component: SingleLogin },
@@ -38,4 +42,16 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'SignOutDialog', component: SignOutDialog, options: dialog },
   { name: 'QrLoginDialog', component: QrLoginDialog, options: dialog },
   { name: 'QrConfirmDialog', component: QrConfirmDialog, options: dialog },
-];
+] as const satisfies readonly RouteEntry[];
+
+/**
+ * The root stack's routes, in one place for the app and the test render helper.
+ * A navigator's screen list cannot tie each name to its own props, so the
+ * entries are checked above, one by one, and handed on loosened.
+ */
+export const routeTable: readonly {
+  name: RouteName;
+  // Checked in checkedRoutes.
+  component: ComponentType<any>;
+  options?: StackNavigationOptions;
+}[] = checkedRoutes;

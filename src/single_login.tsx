@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
@@ -30,6 +30,12 @@ const fields: { field: Field; label: string; empty: string; secure?: boolean }[]
   { field: 'password', label: signInTexts.password, empty: signInTexts.passwordEmpty, secure: true },
   { field: 'domain', label: signInTexts.domain, empty: signInTexts.domainEmpty },
 ];
+
+const fill = {
+  userName: { autoComplete: 'username', textContentType: 'username' },
+  password: { autoComplete: 'current-password', textContentType: 'password' },
+  domain: { autoComplete: 'off', textContentType: 'none' },
+} as const satisfies Record<Field, Pick<TextInputProps, 'autoComplete' | 'textContentType'>>;
 
 interface Notice {
   title: string;
@@ -153,7 +159,9 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
                   secureTextEntry={secure}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete={field === 'password' ? 'password' : field === 'userName' ? 'username' : 'off'}
+                  // Password managers offer the saved account; iOS reads textContentType.
+                  autoComplete={fill[field].autoComplete}
+                  textContentType={fill[field].textContentType}
                   // The action key only moves on; it never submits.
                   returnKeyType={field === 'domain' ? 'done' : 'next'}
                   error={errors[field]}

@@ -9,6 +9,9 @@ import type { RootStackParamList, RouteName } from '../src/navigation';
 import { PlaceholderScreen } from '../src/placeholder_screen';
 import { PlatformContext, type AppServices } from '../src/platform/context';
 import { routeTable } from '../src/routes';
+// The app loads the signed-in screens on first use; a test loads them with its
+// file, so their module graph is not required inside the test's time limit.
+import '../src/signed_in_app';
 import { theme } from '../src/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -242,7 +242,11 @@ describe('the bottom controls', () => {
     });
 
     await tap('intro-skip');
-    await advance(1200 + 480);
+    // Past s = 0.7 (the content swaps), but React renders the new name only once the move is over.
+    await advance(1000);
+    expect(getAnimatedStyle(screen.getByTestId('intro-next-box')).width).toBeGreaterThan(58 + 200 * 0.7);
+    expect(screen.getByTestId('intro-next')).toHaveAccessibleName('İleri');
+    await advance(200 + 480);
     expect(getAnimatedStyle(screen.getByTestId('intro-next-box'))).toMatchObject({
       width: 258,
       borderRadius: 8,

@@ -22,6 +22,18 @@ export const changeMs = 480;
 
 export const stops = { splash: 0, relax: 0.2, care: 0.4, moodDiary: 0.6, welcome: 0.8 } as const;
 
+/** Whether v is one of the stops, where the timeline rests between moves. */
+export function isStop(v: number): boolean {
+  'worklet';
+  return (
+    v === stops.splash ||
+    v === stops.relax ||
+    v === stops.care ||
+    v === stops.moodDiary ||
+    v === stops.welcome
+  );
+}
+
 /** Eased progress of the timeline value v over [a, b]: 0 at or below a, 1 at or above b. */
 export function progress(v: number, a: number, b: number): number {
   'worklet';

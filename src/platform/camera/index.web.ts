@@ -1,4 +1,3 @@
-import { prepareZXingModule } from 'barcode-detector';
 import { Camera as ExpoCamera, CameraView } from 'expo-camera';
 
 import { ExpoScannerView } from './expo_scanner_view';
@@ -8,11 +7,15 @@ import { zxingWasmPath } from './wasm_path';
 
 // Browsers without a BarcodeDetector get expo-camera's ZXing polyfill, which
 // would fetch its wasm from a CDN; that fails offline without any error event.
-prepareZXingModule({
-  overrides: {
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasmPath : prefix + path),
-  },
-});
+// Imported the way expo-camera imports it (dynamically, before any scanner asks
+// for it), so the web build keeps the polyfill in one chunk of its own.
+void import('barcode-detector').then(({ prepareZXingModule }) =>
+  prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasmPath : prefix + path),
+    },
+  }),
+);
 
 export const camera = {
   getPermission: async () => permissionOf(await ExpoCamera.getCameraPermissionsAsync()),

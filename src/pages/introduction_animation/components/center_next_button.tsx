@@ -17,6 +17,7 @@ import { colors } from '../../../theme';
 import {
   changeMs,
   controlsShown,
+  isStop,
   movements,
   nextButtonGapBelow,
   nextButtonGeometry,
@@ -97,6 +98,12 @@ function signUpWorklet(v: number) {
   return showsSignUp(signUpProgress(v));
 }
 
+/** The button's content at v if the timeline rests there (a stop), else null. */
+function signUpAtRest(v: number) {
+  'worklet';
+  return isStop(v) ? signUpWorklet(v) : null;
+}
+
 // The button's label tells its content; the drawn layers stay silent.
 const hiddenFromAccessibility = {
   accessibilityElementsHidden: true,
@@ -112,19 +119,22 @@ interface NextPressableProps {
 
 /**
  * The tappable part, and the only one React renders again: its label follows
- * the content swap. The drawn contents come from the parent, so they are not
- * rendered again with it.
+ * the content swap once the timeline has come to rest, never during a move.
+ * The drawn contents come from the parent, so they are not rendered again with it.
  */
 function NextPressable({ timeline, onNextClick, children }: NextPressableProps) {
   const [signUp, setSignUp] = useState(false);
+  const labelled = useSharedValue(false);
   // On the way to the last page and on it a tap does nothing: the transparent
   // button lets touches through to the form beneath.
   const touches = useTouchSwitch(timeline, nextActs);
   useAnimatedReaction(
-    () => signUpWorklet(timeline.value),
-    (now, before) => {
+    () => signUpAtRest(timeline.value),
+    (now) => {
       // The timeline starts at 0, where the arrow shows: only flips reach React.
-      if (before !== null && now !== before) scheduleOnRN(setSignUp, now);
+      if (now === null || now === labelled.value) return;
+      labelled.value = now;
+      scheduleOnRN(setSignUp, now);
     },
     [timeline],
   );

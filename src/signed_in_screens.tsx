@@ -1,0 +1,19 @@
+import { LoadingScreen } from './components/loading';
+import { lazyComponent } from './lazy';
+import { signedInApp } from './signed_in_loader';
+
+// The screens after sign-in, loaded when the first of them is shown: the first
+// screen (introduction or sign-in form) does not wait for the dashboard, the
+// HTML renderer, the tab view or the portal pages.
+export const NavigationHomeScreen = lazyComponent(
+  async () => (await signedInApp()).NavigationHomeScreen,
+  <LoadingScreen />,
+);
+export const WebViewFullPage = lazyComponent(
+  async () => (await signedInApp()).WebViewFullPage,
+  <LoadingScreen />,
+);
+// Dialogs draw over the screen beneath: nothing in their place while they load.
+export const SignOutDialog = lazyComponent(async () => (await signedInApp()).SignOutDialog);
+export const QrLoginDialog = lazyComponent(async () => (await signedInApp()).QrLoginDialog);
+export const QrConfirmDialog = lazyComponent(async () => (await signedInApp()).QrConfirmDialog);
