@@ -16,13 +16,7 @@ import { login } from '../src/session/login';
 import { MemoryStore, RecordingLog, testConfig } from '../test/fakes';
 import { bridgePath } from '../src/platform/preview_contract';
 import { maxAnswerBytes, startPreviewHost, type PreviewHost } from './host';
-
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  text: string;
-  bytes: Buffer;
-}
+import { rawRequest } from './raw_request';
 
 let portal: Portal;
 let host: PreviewHost;
@@ -58,30 +52,13 @@ beforeEach(() => {
 });
 
 /** A raw request, so that Origin, Host and the rest are exactly what the case says. */
-function raw(
+const raw = (
   method: string,
   path: string,
   headers: Record<string, string>,
   body?: string,
   port = host.port,
-): Promise<Reply> {
-  return new Promise((ok, fail) => {
-    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        ok({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          text: Buffer.concat(chunks).toString('utf8'),
-          bytes: Buffer.concat(chunks),
-        }),
-      );
-    });
-    req.on('error', fail);
-    req.end(body);
-  });
-}
+) => rawRequest(port, method, path, headers, body);
 
 const pageHeaders = () => ({
   origin: host.origin,
@@ -261,24 +238,29 @@ describe('a request from a page of the host', () => {
 });
 
 describe('portal answers up to 16 MiB', () => {
+  // 16 MiB through TLS, the bridge and base64 takes seconds on a busy machine.
   it.each([
     ['exactly the limit', maxAnswerBytes, 200],
     ['one byte more', maxAnswerBytes + 1, 502],
-  ])('%s: %i bytes → %i', async (_name, size, status) => {
-    portal.fault(
-      { path: '/mobil-api.php', api: 'login' },
-      { body: Buffer.alloc(size, 0x61), contentType: 'text/plain', times: 1 },
-    );
-    const reply = await bridge(loginCall({}));
-    expect(reply.status).toBe(status);
-    if (status === 200) {
-      const answer = JSON.parse(reply.text) as { body: string; url: string };
-      expect(Buffer.from(answer.body, 'base64').length).toBe(size);
-      expect(answer.url).toBe('https://demo.pelvun.test/mobil-api.php?api=login');
-    } else {
-      expect(JSON.parse(reply.text)).toEqual({ error: 'unreachable', reason: 'ANSWER_TOO_LARGE' });
-    }
-  });
+  ])(
+    '%s: %i bytes → %i',
+    async (_name, size, status) => {
+      portal.fault(
+        { path: '/mobil-api.php', api: 'login' },
+        { body: Buffer.alloc(size, 0x61), contentType: 'text/plain', times: 1 },
+      );
+      const reply = await bridge(loginCall({}));
+      expect(reply.status).toBe(status);
+      if (status === 200) {
+        const answer = JSON.parse(reply.text) as { body: string; url: string };
+        expect(Buffer.from(answer.body, 'base64').length).toBe(size);
+        expect(answer.url).toBe('https://demo.pelvun.test/mobil-api.php?api=login');
+      } else {
+        expect(JSON.parse(reply.text)).toEqual({ error: 'unreachable', reason: 'ANSWER_TOO_LARGE' });
+      }
+    },
+    30_000,
+  );
 });
 
 describe('the web HTTP adapter over the bridge', () => {

@@ -2,7 +2,7 @@
 // a temporary copy of the project and checks what ends up in them: permissions, backup rules, the
 // redirect interceptor, usage texts, transport security, icon and splash. Run by CI; by hand:
 // `npx tsx scripts/check_native_config.ts` (`--keep` leaves the copy for a look).
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -15,6 +15,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 
 import { getConfig } from 'expo/config';
 import { XML } from 'expo/config-plugins';
@@ -449,18 +450,28 @@ async function checkIos(dir: string, config: Config) {
 
 type Config = ReturnType<typeof getConfig>['exp'];
 
+const runFile = promisify(execFile);
+const expoDir = dirname(require.resolve('expo/package.json'));
+const expoCli = join(expoDir, 'bin/cli');
+const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+  paths: [expoDir],
+});
+
 /** The Android source folders of every native library the build links. */
-function androidLibraries(dir: string): string[] {
-  const run = (args: string[]) =>
+async function androidLibraries(dir: string): Promise<string[]> {
+  const run = async (command: string) =>
     JSON.parse(
-      execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
-        cwd: dir,
-      }).toString(),
+      (
+        await runFile('node', [autolinking, command, '--platform', 'android', '--json'], {
+          cwd: dir,
+          maxBuffer: 1 << 26,
+        })
+      ).stdout,
     );
-  const expo = run(['resolve']) as { modules: { projects?: { sourceDir: string }[] }[] };
-  const community = run(['react-native-config']) as {
-    dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
-  };
+  const [expo, community] = (await Promise.all([run('resolve'), run('react-native-config')])) as [
+    { modules: { projects?: { sourceDir: string }[] }[] },
+    { dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }> },
+  ];
   return [
     ...expo.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
     ...Object.values(community.dependencies).flatMap((d) =>
@@ -475,15 +486,21 @@ async function main() {
   try {
     copyProject(dir);
     const env = { ...process.env, ...releaseEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
-      cwd: dir,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    // The library list needs only node_modules, so it is read while prebuild runs.
+    const [libraries] = await Promise.all([
+      androidLibraries(dir),
+      runFile('node', [expoCli, 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
+        cwd: dir,
+        env,
+        maxBuffer: 1 << 26,
+      }).catch((error: { stderr?: string }) => {
+        throw new Error(`expo prebuild failed:\n${error.stderr ?? String(error)}`);
+      }),
+    ]);
     Object.assign(process.env, releaseEnv);
     const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
     const sections: [string, () => Promise<void>][] = [
-      ['Android manifest and sources', () => checkAndroid(dir, androidLibraries(dir))],
+      ['Android manifest and sources', () => checkAndroid(dir, libraries)],
       ['Android icon and splash', () => checkAndroidArtwork(dir, exp)],
       ['iOS', () => checkIos(dir, exp)],
     ];

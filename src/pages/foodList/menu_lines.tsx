@@ -19,6 +19,7 @@ export const measuredLines = 12;
 
 // The box is a viewport of its own with a fixed height, so the list's windowing works
 // inside the page's scroll view; without this the phone's dev build warns about nesting.
+// React Native's own Modal clears the context the same way for what it hosts.
 const OwnViewport = (ScrollView as unknown as { Context?: { Provider: unknown } }).Context?.Provider;
 function ownViewport(list: ReactElement): ReactElement {
   return OwnViewport ? createElement(OwnViewport as never, { value: null }, list) : list;
