@@ -103,6 +103,19 @@ describe('launch', () => {
 
 for (const phone of phones) {
   describe(`the sign-in form on ${phone.name}`, () => {
+    it('tells password managers which field is which, and shows the form whole', async () => {
+      const page = await openFormWithoutCredentials(phone);
+      const form = signInForm(page);
+      assert.equal(await form.userName.getAttribute('autocomplete'), 'username');
+      assert.equal(await form.password.getAttribute('autocomplete'), 'current-password');
+      assert.equal(await form.password.getAttribute('type'), 'password');
+      assert.equal(await form.company.getAttribute('autocomplete'), 'off');
+      // The button is on screen without scrolling at every size.
+      const button = await form.submit.boundingBox();
+      assert.ok(button && button.y + button.height <= phone.height, `"Giriş Yap" at ${button?.y}`);
+      await stack.screenshot(page, `sign_in_form_${phone.name}`);
+    });
+
     it('signs in with a demo account, opens the main screen and stores the five keys', async () => {
       const page = await openFormWithoutCredentials(phone);
       // A password outside ASCII travels as UTF-8 bytes through the bridge.
