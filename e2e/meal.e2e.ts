@@ -201,22 +201,34 @@ describe('the meal page', () => {
     const timeToLines = async (n: number) => {
       stack.portal.fault({ path: '/mobil-api.php', s: 'yemek', f: 'get' }, { body: menu(n) });
       const page = await stack.openSignedIn({ phone: phones[0]!, account: demo.can });
+      await page.evaluate(() => {
+        const w = window as unknown as { longest: number };
+        w.longest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
+        }).observe({ type: 'longtask' });
+      });
       const started = Date.now();
       await page.getByTestId('tab-3').tap();
       await page.getByTestId('food-line-0').waitFor(shown);
       const took = Date.now() - started;
       const built = await page.locator('[data-testid^="food-line-"]:not([data-testid$="-text"])').count();
+      // The list goes on building in batches after the first lines; give it a moment.
+      await page.waitForTimeout(500);
+      const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
       assert.deepEqual(stack.pageErrors(page), []);
       await page.context().close();
-      return { took, built };
+      return { took, built, longest };
     };
     // Interleaved, so the machine's load falls on both alike.
     const small: number[] = [];
     const large: number[] = [];
     for (let round = 0; round < 3; round++) {
-      small.push((await timeToLines(5)).took);
+      const few = await timeToLines(5);
+      small.push(few.took);
       const big = await timeToLines(5000);
       large.push(big.took);
+      console.log(`meal: longest main-thread task, 5000 lines ${big.longest} ms, 5 lines ${few.longest} ms`);
       assert.ok(big.built < 200, `${big.built} of 5000 lines built`);
     }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1]!;

@@ -42,6 +42,73 @@ async function assertAway(page: Page, testID: string) {
   assert.ok(away, `${testID} still on screen at (${b.x}, ${b.y})`);
 }
 
+// What the introduction draws that must not meet: texts, controls, the page dots, the pictures.
+const texts = ['splash-heading', 'splash-text', 'relax-heading', 'relax-description', 'care-heading'].concat([
+  'care-description',
+  'mood-diary-heading',
+  'mood-diary-description',
+]);
+const controls = ['intro-start', 'intro-back', 'intro-skip', 'intro-next-box'];
+const pictures = ['relax-picture', 'care-picture', 'mood-diary-picture'];
+const dots = 'intro-indicator-shown';
+const headings = ['relax-heading', 'care-heading', 'mood-diary-heading'];
+
+/**
+ * The part of each element the page draws: its box cut by the window and by
+ * every clipping ancestor; nothing when it or an ancestor is fully transparent.
+ */
+async function drawnRects(page: Page, testIDs: string[]) {
+  // No named functions inside: the page has not the helpers the test's transform adds for them.
+  return page.evaluate((ids) => {
+    const drawn: Record<string, { x0: number; y0: number; x1: number; y1: number } | null> = {};
+    for (const id of ids) {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) throw new Error(`no ${id}`);
+      const r = el.getBoundingClientRect();
+      const clips: DOMRect[] = [new DOMRect(0, 0, innerWidth, innerHeight)];
+      let hidden = false;
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (Number(style.opacity) === 0) hidden = true;
+        if (a !== el && style.overflow !== 'visible') clips.push(a.getBoundingClientRect());
+      }
+      const box = { x0: r.left, y0: r.top, x1: r.right, y1: r.bottom };
+      for (const o of clips) {
+        box.x0 = Math.max(box.x0, o.left);
+        box.y0 = Math.max(box.y0, o.top);
+        box.x1 = Math.min(box.x1, o.right);
+        box.y1 = Math.min(box.y1, o.bottom);
+      }
+      // Half a pixel of anti-aliasing does not count as drawn.
+      drawn[id] = hidden || box.x1 - box.x0 < 0.5 || box.y1 - box.y0 < 0.5 ? null : box;
+    }
+    return drawn;
+  }, testIDs);
+}
+
+/** At a stop: no text meets a control, another text, the dots or a picture; headings below the bar. */
+async function assertClearLayout(page: Page, stop: string) {
+  const all = [...texts, ...controls, ...pictures, dots, 'top-back-skip-view'];
+  const r = await drawnRects(page, all);
+  const meet = (a: string, b: string) => {
+    const p = r[a];
+    const q = r[b];
+    return !!p && !!q && p.x0 < q.x1 - 0.5 && q.x0 < p.x1 - 0.5 && p.y0 < q.y1 - 0.5 && q.y0 < p.y1 - 0.5;
+  };
+  const pairs: [string, string][] = [];
+  for (const a of texts)
+    for (const b of [...texts, ...controls, ...pictures, dots])
+      if (a < b || !texts.includes(b)) pairs.push([a, b]);
+  for (const p of pictures) pairs.push([p, dots]);
+  for (const c of controls) pairs.push([c, dots]);
+  for (const [a, b] of pairs)
+    if (a !== b) assert.ok(!meet(a, b), `${stop}: ${a} meets ${b} (${JSON.stringify([r[a], r[b]])})`);
+  const bar = r['top-back-skip-view'];
+  for (const h of headings)
+    if (bar && r[h])
+      assert.ok(r[h]!.y0 >= bar.y1 - 0.5, `${stop}: ${h} at ${r[h]!.y0}, under the top bar (to ${bar.y1})`);
+}
+
 async function firstLaunch(phone: Phone) {
   const H = phone.height;
   const shot = (name: string) => `${name}_${phone.name}`;
@@ -56,6 +123,7 @@ async function firstLaunch(phone: Phone) {
   await page.waitForTimeout(600);
   for (const id of ['relax-view', 'care-view', 'mood-diary-view', 'top-back-skip-view'])
     await assertAway(page, id);
+  await assertClearLayout(page, '0.0');
   await stack.screenshot(page, shot('onboarding_0_0_splash'));
 
   // 0.2: RelaxView rests 0.03 of its height low; the bar is down below the status area.
@@ -66,6 +134,7 @@ async function firstLaunch(phone: Phone) {
   await waitAt(page, 'top-back-skip-view', 0, 0);
   await page.waitForTimeout(600); // the controls' 480 ms fade
   await assertInView(page, 'relax-picture');
+  await assertClearLayout(page, '0.2');
   await stack.screenshot(page, shot('onboarding_0_2_relax'));
 
   // 0.4 and 0.6 by next.
@@ -73,6 +142,7 @@ async function firstLaunch(phone: Phone) {
   await waitAt(page, 'care-view', 0, 0);
   await assertAway(page, 'relax-view');
   await page.waitForTimeout(600);
+  await assertClearLayout(page, '0.4');
   await stack.screenshot(page, shot('onboarding_0_4_care'));
 
   await next.click();
@@ -80,6 +150,7 @@ async function firstLaunch(phone: Phone) {
   await assertAway(page, 'care-view');
   await page.waitForTimeout(600);
   await assertInView(page, 'mood-diary-picture');
+  await assertClearLayout(page, '0.6');
   await stack.screenshot(page, shot('onboarding_0_6_mood_diary'));
 
   // 0.8: the form; Skip has left, the feature pages lie to the left.
@@ -88,6 +159,7 @@ async function firstLaunch(phone: Phone) {
   for (const id of ['relax-view', 'care-view', 'mood-diary-view', 'intro-skip']) await assertAway(page, id);
   await page.waitForTimeout(600);
   await assertInView(page, 'login-submit');
+  await assertClearLayout(page, '0.8');
   await stack.screenshot(page, shot('onboarding_0_8_welcome'));
 
   // Nothing stored on a first launch: the fields start empty.

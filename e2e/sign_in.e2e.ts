@@ -103,6 +103,19 @@ describe('launch', () => {
 
 for (const phone of phones) {
   describe(`the sign-in form on ${phone.name}`, () => {
+    it('tells password managers which field is which, and shows the form whole', async () => {
+      const page = await openFormWithoutCredentials(phone);
+      const form = signInForm(page);
+      assert.equal(await form.userName.getAttribute('autocomplete'), 'username');
+      assert.equal(await form.password.getAttribute('autocomplete'), 'current-password');
+      assert.equal(await form.password.getAttribute('type'), 'password');
+      assert.equal(await form.company.getAttribute('autocomplete'), 'off');
+      // The button is on screen without scrolling at every size.
+      const button = await form.submit.boundingBox();
+      assert.ok(button && button.y + button.height <= phone.height, `"Giriş Yap" at ${button?.y}`);
+      await stack.screenshot(page, `sign_in_form_${phone.name}`);
+    });
+
     it('signs in with a demo account, opens the main screen and stores the five keys', async () => {
       const page = await openFormWithoutCredentials(phone);
       // A password outside ASCII travels as UTF-8 bytes through the bridge.
@@ -135,14 +148,18 @@ for (const phone of phones) {
       });
       await stack.screenshot(page, `refused_sign_in_${phone.name}`);
 
-      await page.getByTestId('login-dialog-ok').click();
-      await page.getByTestId('login-dialog-title').waitFor({ state: 'hidden', ...shown });
+      // Pressed again only once the dialog has gone, not while it fades out: an answer that
+      // comes during the fade makes Paper's modal fade out, unmount and mount again, and a
+      // tap in between reaches the form behind it.
+      const dialog = page.getByTestId('login-dialog');
+      await page.getByRole('button', { name: 'Tamam', exact: true }).click();
+      await dialog.waitFor({ state: 'detached', ...shown });
 
       // Again, and closed by a tap outside the dialog (top left corner, under the status area).
       await signInForm(page).submit.click();
-      await page.getByTestId('login-dialog-title').waitFor(shown);
+      await page.getByRole('heading', { name: 'Giriş Başarısız', exact: true }).waitFor(shown);
       await page.touchscreen.tap(8, 8);
-      await page.getByTestId('login-dialog-title').waitFor({ state: 'hidden', ...shown });
+      await dialog.waitFor({ state: 'detached', ...shown });
       assert.deepEqual(await fieldValues(page), {
         userName: 'ayse.yilmaz',
         password: 'yanlis-sifre',

@@ -16,13 +16,8 @@ import { login } from '../src/session/login';
 import { MemoryStore, RecordingLog, testConfig } from '../test/fakes';
 import { bridgePath } from '../src/platform/preview_contract';
 import { maxAnswerBytes, startPreviewHost, type PreviewHost } from './host';
-
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  text: string;
-  bytes: Buffer;
-}
+import { rawRequest } from './raw_request';
+import { signInHeaders } from '../test/sign_in_headers';
 
 let portal: Portal;
 let host: PreviewHost;
@@ -58,30 +53,13 @@ beforeEach(() => {
 });
 
 /** A raw request, so that Origin, Host and the rest are exactly what the case says. */
-function raw(
+const raw = (
   method: string,
   path: string,
   headers: Record<string, string>,
   body?: string,
   port = host.port,
-): Promise<Reply> {
-  return new Promise((ok, fail) => {
-    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        ok({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          text: Buffer.concat(chunks).toString('utf8'),
-          bytes: Buffer.concat(chunks),
-        }),
-      );
-    });
-    req.on('error', fail);
-    req.end(body);
-  });
-}
+) => rawRequest(port, method, path, headers, body);
 
 const pageHeaders = () => ({
   origin: host.origin,
@@ -100,7 +78,7 @@ const bridge = (payload: unknown, headers: Record<string, string> = pageHeaders(
   raw('POST', bridgePath, headers, JSON.stringify(payload));
 
 describe('the bridge refuses callers that are not pages of the host', () => {
-  const good = loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' });
+  const good = loginCall(signInHeaders({ userName: 'ayse.yilmaz', password: 'Demo1234' }));
   const without = (name: string) => {
     const headers: Record<string, string> = pageHeaders();
     delete headers[name];
@@ -181,10 +159,10 @@ describe('the bridge forwards only to https portals of the service domain', () =
 describe('a request from a page of the host', () => {
   it('reaches the portal with exactly the given headers, and set-cookie comes back joined', async () => {
     const account = { userName: 'zeynep.demir', password: 'Şifre123' };
-    const headers = {
-      USERNAME: utf8HeaderBytes(account.userName),
-      PASSWORD: utf8HeaderBytes(account.password),
-    };
+    const headers = signInHeaders({
+      userName: utf8HeaderBytes(account.userName),
+      password: utf8HeaderBytes(account.password),
+    });
     const reply = await bridge(loginCall(headers));
 
     expect(reply.status).toBe(200);
@@ -210,10 +188,9 @@ describe('a request from a page of the host', () => {
     expect(seen!.url).toBe('/mobil-api.php?api=login');
     const names = seen!.rawHeaders.filter((_, i) => i % 2 === 0);
     // Only what the connection itself needs besides the given ones; nothing of the browser's.
-    expect(names.filter((n) => !['host', 'connection'].includes(n.toLowerCase()))).toEqual([
-      'USERNAME',
-      'PASSWORD',
-    ]);
+    expect(names.filter((n) => !['host', 'connection'].includes(n.toLowerCase()))).toEqual(
+      Object.keys(headers),
+    );
     expect(Buffer.from(seen!.headers.password!, 'latin1').toString('utf8')).toBe('Şifre123');
   });
 
@@ -236,13 +213,13 @@ describe('a request from a page of the host', () => {
 
   it('answers 502 when the portal does not answer', async () => {
     portal.fault({ path: '/mobil-api.php', api: 'login' }, { drop: true });
-    const reply = await bridge(loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' }));
+    const reply = await bridge(loginCall(signInHeaders({ userName: 'ayse.yilmaz', password: 'Demo1234' })));
     expect(reply.status).toBe(502);
     expect(JSON.parse(reply.text)).toMatchObject({ error: 'unreachable' });
   });
 
   it('logs method, host, path and status, and no credential or cookie', async () => {
-    await bridge(loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' }));
+    await bridge(loginCall(signInHeaders({ userName: 'ayse.yilmaz', password: 'Demo1234' })));
     await bridge({
       method: 'GET',
       url: 'https://demo.pelvun.test/mobil-api.php?api=liste&token=s3cr3t',
@@ -261,24 +238,29 @@ describe('a request from a page of the host', () => {
 });
 
 describe('portal answers up to 16 MiB', () => {
+  // 16 MiB through TLS, the bridge and base64 takes seconds on a busy machine.
   it.each([
     ['exactly the limit', maxAnswerBytes, 200],
     ['one byte more', maxAnswerBytes + 1, 502],
-  ])('%s: %i bytes → %i', async (_name, size, status) => {
-    portal.fault(
-      { path: '/mobil-api.php', api: 'login' },
-      { body: Buffer.alloc(size, 0x61), contentType: 'text/plain', times: 1 },
-    );
-    const reply = await bridge(loginCall({}));
-    expect(reply.status).toBe(status);
-    if (status === 200) {
-      const answer = JSON.parse(reply.text) as { body: string; url: string };
-      expect(Buffer.from(answer.body, 'base64').length).toBe(size);
-      expect(answer.url).toBe('https://demo.pelvun.test/mobil-api.php?api=login');
-    } else {
-      expect(JSON.parse(reply.text)).toEqual({ error: 'unreachable', reason: 'ANSWER_TOO_LARGE' });
-    }
-  });
+  ])(
+    '%s: %i bytes → %i',
+    async (_name, size, status) => {
+      portal.fault(
+        { path: '/mobil-api.php', api: 'login' },
+        { body: Buffer.alloc(size, 0x61), contentType: 'text/plain', times: 1 },
+      );
+      const reply = await bridge(loginCall({}));
+      expect(reply.status).toBe(status);
+      if (status === 200) {
+        const answer = JSON.parse(reply.text) as { body: string; url: string };
+        expect(Buffer.from(answer.body, 'base64').length).toBe(size);
+        expect(answer.url).toBe('https://demo.pelvun.test/mobil-api.php?api=login');
+      } else {
+        expect(JSON.parse(reply.text)).toEqual({ error: 'unreachable', reason: 'ANSWER_TOO_LARGE' });
+      }
+    },
+    30_000,
+  );
 });
 
 describe('the web HTTP adapter over the bridge', () => {
@@ -416,7 +398,7 @@ describe('routing to the portal', () => {
         'POST',
         bridgePath,
         { ...pageHeaders(), origin: other.origin },
-        JSON.stringify(loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' })),
+        JSON.stringify(loginCall(signInHeaders({ userName: 'ayse.yilmaz', password: 'Demo1234' }))),
         other.port,
       );
     } finally {

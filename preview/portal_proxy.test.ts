@@ -2,23 +2,17 @@
  * @jest-environment node
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startPortal, type Portal } from '../portal/server';
 import { startPreviewHost, type PreviewHost } from './host';
 import { injectAgent, parseSetCookie, proxiedLocation } from './portal_proxy';
+import { rawRequest, type RawReply } from './raw_request';
 import { checkWebViewCookie } from './web_view_endpoints';
 
 // The preview's web view network stack: the portal proxy on its own origin and
 // the app's cookie hand-over into its jar.
-
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  text: string;
-}
 
 let portal: Portal;
 let host: PreviewHost;
@@ -52,28 +46,7 @@ beforeEach(async () => {
   hostLog.length = 0;
 });
 
-function raw(port: number, method: string, path: string, headers: Record<string, string>, body?: string) {
-  return new Promise<Reply>((ok, fail) => {
-    // Node's client frames a DELETE body only with an explicit length.
-    const length = body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) };
-    const req = httpRequest(
-      { host: '127.0.0.1', port, method, path, headers: { ...length, ...headers } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          ok({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    req.on('error', fail);
-    req.end(body);
-  });
-}
+const raw = rawRequest;
 
 /** What the app's page sends to the preview host's web view side. */
 const fromApp = (method: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
@@ -98,7 +71,7 @@ const proxyGet = (label: string, path: string, headers: Record<string, string> =
   raw(host.proxy.port, 'GET', path, { host: `${label}.localhost:${host.proxy.port}`, ...headers });
 
 /** A frame let in as the app lets one in: a ticket from the host, spent at the proxy's entry. */
-async function enterFrame(label = 'demo', to = '/'): Promise<{ cookie: string; entry: Reply }> {
+async function enterFrame(label = 'demo', to = '/'): Promise<{ cookie: string; entry: RawReply }> {
   const ticket = JSON.parse((await fromApp('POST', '/__webview/ticket', {})).text).ticket as string;
   const entry = await proxyGet(label, `/__webview/enter?ticket=${ticket}&to=${encodeURIComponent(to)}`);
   const setCookie = String(entry.headers['set-cookie'] ?? '');

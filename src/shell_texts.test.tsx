@@ -3,6 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeServices } from '../test/fakes';
 import { renderRoute } from '../test/render';
 
+// The pages themselves are other tests' business: each is a plain stand-in here.
+jest.mock('./pages/pages', () => {
+  const { View } = jest.requireActual('react-native');
+  const page = () => <View />;
+  return { pageOf: { 0: page, 1: page, 2: page, 3: page, 4: page, 5: page } };
+});
+
 // Every text the main screen, its drawer and the sign-out dialog show, written
 // out here rather than imported, so a changed character fails.
 const shown = {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { colors } from '../theme';
-import { ownLayer } from './own_layer';
+import { followTransition } from './css_follow';
 
 export interface MenuIconProps {
   /** 0 draws the left-pointing arrow, 1 the three menu bars. */
@@ -52,7 +52,7 @@ function Bar({ index, progress, color }: { index: number; progress: SharedValue<
       ],
     };
   });
-  return <Animated.View style={[styles.bar, ownLayer, { backgroundColor: color }, style]} />;
+  return <Animated.View style={[styles.bar, follow, { backgroundColor: color }, style]} />;
 }
 
 /** The menu button's symbol: three bars that fold into an arrow as the drawer opens. */
@@ -65,6 +65,8 @@ export function ArrowMenuIcon({ progress, color = colors.menuIcon }: MenuIconPro
     </View>
   );
 }
+
+const follow = followTransition();
 
 const styles = StyleSheet.create({
   box: { width: box, height: box },

@@ -15,6 +15,7 @@ import { durations, fastOutSlowInEasing } from '../motion';
 import { colors } from '../theme';
 import type { MenuIconProps } from './arrow_menu_icon';
 import { DrawerIndex } from '../destinations';
+import { followTransition, followsByTransition } from './css_follow';
 import { followOffset, toggleTarget } from './drawer_motion';
 import { ownLayer } from './own_layer';
 import { TapTarget } from './tap_target';
@@ -94,7 +95,8 @@ export function DrawerUserController({
         settled.value = next.settledOpen;
         scheduleOnRN(settle, next.settledOpen);
       }
-      iconProgress.value = next.iconProgress;
+      // In the browser the followers take their end value once, at the tap.
+      if (!followsByTransition) iconProgress.value = next.iconProgress;
     },
     [panelWidth],
   );
@@ -104,7 +106,8 @@ export function DrawerUserController({
   useEffect(() => {
     cancelAnimation(slidePosition);
     slidePosition.set(settled.get() === 1 ? 0 : panelWidth);
-  }, [panelWidth, slidePosition, settled]);
+    if (followsByTransition) iconProgress.set(settled.get() === 1 ? 0 : 1);
+  }, [panelWidth, slidePosition, settled, iconProgress]);
 
   useEffect(() => () => cancelAnimation(slidePosition), [slidePosition]);
 
@@ -112,7 +115,8 @@ export function DrawerUserController({
     const target = toggleTarget(slidePosition.get(), panelWidth);
     if (target === 0) openings.emit();
     slidePosition.set(withTiming(target, { duration: durations.drawerMs, easing: fastOutSlowInEasing }));
-  }, [openings, panelWidth, slidePosition]);
+    if (followsByTransition) iconProgress.set(target === 0 ? 0 : 1);
+  }, [openings, panelWidth, slidePosition, iconProgress]);
 
   const onEntryChosen = useCallback(
     (destination: DrawerIndex) => {
@@ -132,7 +136,14 @@ export function DrawerUserController({
   }, [onDrawerClick]);
 
   const pageStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: panelWidth - slidePosition.value }],
+    // In the browser the page too is written once per slide, at the tap, and its transition moves it.
+    transform: [
+      {
+        translateX: followsByTransition
+          ? panelWidth * (1 - iconProgress.value)
+          : panelWidth - slidePosition.value,
+      },
+    ],
   }));
 
   const open = settledOpen === 1;
@@ -149,7 +160,7 @@ export function DrawerUserController({
           openings={openings}
         />
       </View>
-      <Animated.View style={[styles.pageArea, ownLayer, pageStyle]} testID="drawer-page-area">
+      <Animated.View style={[styles.pageArea, pageFollows, pageStyle]} testID="drawer-page-area">
         <View
           style={styles.page}
           pointerEvents={open ? 'none' : 'auto'}
@@ -183,6 +194,8 @@ export function DrawerUserController({
     </View>
   );
 }
+
+const pageFollows = followsByTransition ? followTransition() : ownLayer;
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden', backgroundColor: colors.pageBackground },

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { usePlatform } from '../platform/context';
 import { readCompanyName } from '../session/session_store';
 import { colors } from '../theme';
 import { drawerFonts } from './fonts';
+import { followTransition, followsByTransition, turnClosing, turnOpening } from './css_follow';
 import { ownLayer } from './own_layer';
 import { TapTarget } from './tap_target';
 import { drawerTexts } from './texts';
@@ -88,17 +89,53 @@ function useCompanyName(openings: DrawerOpenings): string {
   return name;
 }
 
-function Avatar({ iconProgress, compact }: { iconProgress: SharedValue<number>; compact: boolean }) {
+interface FollowerProps {
+  iconProgress: SharedValue<number>;
+  compact: boolean;
+}
+
+/** Phones: the avatar follows the slide frame by frame. */
+function AvatarFrameByFrame({ iconProgress, compact }: FollowerProps) {
   const style = useAnimatedStyle(() => {
     const p = iconProgress.value;
     return {
       transform: [{ scale: 1 - 0.2 * p }, { rotate: `${24 * fastOutSlowIn(p)}deg` }],
     };
   });
+  return <AvatarImage style={[styles.avatar, compact && compactStyles.avatar, ownLayer, style]} />;
+}
+
+/**
+ * The browser: the progress takes its end value at the tap and transitions
+ * carry the avatar there, scaled on the slide's curve and turned on E∘E.
+ */
+function AvatarByTransition({ iconProgress, compact }: FollowerProps) {
+  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: 1 - 0.2 * iconProgress.value }] }));
+  const turned = useAnimatedStyle(() => {
+    const p = iconProgress.value;
+    return {
+      transform: [{ rotate: `${24 * fastOutSlowIn(p)}deg` }],
+      transitionTimingFunction: p === 0 ? turnOpening : turnClosing,
+    } as object;
+  });
+  const size = [styles.avatar, compact && compactStyles.avatar];
+  return (
+    <Animated.View style={[size, scaleFollows, scaled]}>
+      <AvatarImage style={[size, turnFollows, turned]} />
+    </Animated.View>
+  );
+}
+
+const Avatar = followsByTransition ? AvatarByTransition : AvatarFrameByFrame;
+const scaleFollows = followTransition();
+const turnFollows = followTransition(turnClosing);
+const barFollows = followsByTransition ? followTransition() : ownLayer;
+
+function AvatarImage({ style }: { style: ComponentProps<typeof Animated.Image>['style'] }) {
   return (
     <Animated.Image
       source={avatar}
-      style={[styles.avatar, compact && compactStyles.avatar, ownLayer, style]}
+      style={style}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel={drawerTexts.avatar}
@@ -107,21 +144,13 @@ function Avatar({ iconProgress, compact }: { iconProgress: SharedValue<number>; 
   );
 }
 
-function HighlightBar({
-  iconProgress,
-  width,
-  compact,
-}: {
-  iconProgress: SharedValue<number>;
-  width: number;
-  compact: boolean;
-}) {
+function HighlightBar({ iconProgress, width, compact }: FollowerProps & { width: number }) {
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: -width * iconProgress.value }],
   }));
   return (
     <Animated.View
-      style={[styles.highlight, compact && compactStyles.highlight, ownLayer, { width }, style]}
+      style={[styles.highlight, compact && compactStyles.highlight, barFollows, { width }, style]}
       testID="drawer-highlight"
     />
   );

@@ -23,10 +23,10 @@ export const bridgeHeaders = { 'content-type': 'application/json', 'x-velmora-br
 
 /** Messages between the app and the script the proxy puts into portal pages. */
 export const messageTag = 'velmora-webview';
-export type FrameMessage =
-  | { tag: typeof messageTag; type: 'finished'; canGoBack: boolean }
-  | { tag: typeof messageTag; type: 'run'; script: string }
-  | { tag: typeof messageTag; type: 'back' };
+/** The app to the page (each with `tag`): run the screen's script, or step back in the frame's history. */
+export type AppToFrame = { type: 'run'; script: string } | { type: 'back' };
+/** The page to the app (with `tag`), after every page shown. */
+export type FrameToApp = { type: 'finished'; canGoBack: boolean };
 
 /** What the preview's phone frame posts to the app for the back button. */
 export const backMessage = { velmora: 'back' } as const;

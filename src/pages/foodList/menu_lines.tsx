@@ -19,6 +19,7 @@ export const measuredLines = 12;
 
 // The box is a viewport of its own with a fixed height, so the list's windowing works
 // inside the page's scroll view; without this the phone's dev build warns about nesting.
+// React Native's own Modal clears the context the same way for what it hosts.
 const OwnViewport = (ScrollView as unknown as { Context?: { Provider: unknown } }).Context?.Provider;
 function ownViewport(list: ReactElement): ReactElement {
   return OwnViewport ? createElement(OwnViewport as never, { value: null }, list) : list;
@@ -55,14 +56,17 @@ export function MenuLines({
     return { opacity: 1, height: size, top: travel * (viewport - size) };
   });
   const heights = useRef<number[]>([]);
+  // The first lines are reported together, once each has its height: one redraw of the page, not one per line.
+  const measuring = second.state === 'done' ? Math.min(second.value.length, measuredLines) : 0;
   const lineLaidOut = useCallback(
     (index: number, event: LayoutChangeEvent) => {
       const height = event.nativeEvent.layout.height;
-      if (index >= measuredLines || heights.current[index] === height) return;
+      if (index >= measuring || heights.current[index] === height) return;
       heights.current = Object.assign([], heights.current, { [index]: height });
-      onLineHeights?.(heights.current);
+      const first = Array.from({ length: measuring }, (_, i) => heights.current[i]);
+      if (!first.includes(undefined)) onLineHeights?.(first as number[]);
     },
-    [onLineHeights],
+    [onLineHeights, measuring],
   );
   const renderItem = useCallback(
     ({ item, index }: { item: MenuLine; index: number }) => (
@@ -70,10 +74,10 @@ export function MenuLines({
         text={item.text}
         fontSize={item.fontSize}
         testID={`food-line-${index}`}
-        onLayout={index < measuredLines ? (event) => lineLaidOut(index, event) : undefined}
+        onLayout={index < measuring ? (event) => lineLaidOut(index, event) : undefined}
       />
     ),
-    [lineLaidOut],
+    [lineLaidOut, measuring],
   );
 
   if (second.state === 'pending') {

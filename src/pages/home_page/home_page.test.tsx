@@ -492,3 +492,22 @@ test('a view area whose rows go on below its edge fades out there until scrolled
   await act(async () => fireEvent.scroll(list, scrolled(120)));
   expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
 });
+
+test('each tab label is read once: the copy the tab bar fades out is hidden', async () => {
+  await show(fakeServices({ store: new MemoryStore(session), http: portal(() => demo).http }));
+  const readable = (name: string) =>
+    within(screen.getByRole('tab', { name }))
+      .getAllByText(name, all)
+      .filter((label) => label.props['aria-hidden'] !== true);
+  const names = ['Duyurular', 'Bugün İzinli Arkadaşlarımız', 'Doğum Günü', 'Yeni İş Arkadaşlarımız'];
+  // The readable copy is the one drawn: its fading wrapper is opaque.
+  const opacityOf = (label: ReturnType<typeof readable>[number]) =>
+    StyleSheet.flatten(label.parent!.props.style as TextStyle).opacity;
+  for (const name of names) {
+    expect(readable(name)).toHaveLength(1);
+    expect(opacityOf(readable(name)[0]!)).toBe(1);
+  }
+  // (The test pager does not move, so the cross-fade itself is not played here.)
+  await fireEvent.press(screen.getByRole('tab', { name: 'Bugün İzinli Arkadaşlarımız' }));
+  for (const name of names) expect(readable(name)).toHaveLength(1);
+});

@@ -17,11 +17,15 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  // The tab bar's labels are the platform's text, not Paper's.
+  Text as LabelText,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -265,6 +269,22 @@ const TabGroup = memo(function TabGroup({
     [testID],
   );
   const shownKey = routes[index]?.key;
+  const commonOptions = useMemo(
+    () => ({
+      ...tabOptions,
+      // The tab bar draws each label twice and cross-fades them; the copy faded out is hidden from
+      // assistive technology, so a tab's text reads as its name once.
+      label: ({ route, focused, color, style, labelText }: TabLabelProps) => (
+        <LabelText
+          style={[styles.tabLabel, style, { color }]}
+          aria-hidden={focused !== (route.key === shownKey)}
+        >
+          {labelText}
+        </LabelText>
+      ),
+    }),
+    [shownKey],
+  );
   const renderScene = useCallback(
     ({ route }: { route: Tab }) => (
       <SceneFrame hidden={route.key !== shownKey}>
@@ -281,13 +301,21 @@ const TabGroup = memo(function TabGroup({
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}
-        commonOptions={tabOptions}
+        commonOptions={commonOptions}
         style={styles.tabView}
         pagerStyle={[styles.pager, ownsSideSwipes, { height: areaHeight }]}
       />
     </View>
   );
 });
+
+type TabLabelProps = {
+  route: Tab;
+  focused: boolean;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  labelText?: string;
+};
 
 const tabOptions = { labelStyle: { fontSize: 15, fontWeight: 'bold' as const, color: colors.text } };
 
@@ -353,6 +381,8 @@ const styles = StyleSheet.create({
   pager: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   tabBar: { backgroundColor: colors.card, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },
+  // The tab bar's own label style, under ours.
+  tabLabel: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
   indicator: { backgroundColor: colors.accent },
   area: { flex: 1 },
   areaContent: { paddingVertical: 5 },

@@ -182,9 +182,26 @@ export function signUpProgress(v: number): number {
   return progress(v, 0.6, 0.8);
 }
 
+/**
+ * The vertical layout's scale on a short window: 1 at 844 units and taller (the
+ * introduction's own measures), the window's share of 844 below. Taken once per
+ * window size by the layout, never per frame.
+ */
+export function heightFactor(windowHeight: number): number {
+  return Math.min(1, windowHeight / 844);
+}
+
+export const topBarHeight = 58;
 export const nextButtonHeight = 58;
 /** Gap under the button at rest, before it sinks: 38 that vanish plus a fixed 8. */
 export const nextButtonGapBelow = 38 + 8;
+
+/** The page indicator's row: 10-unit dots with 4 units around each. */
+export const indicatorHeight = 10 + 2 * 4;
+export const indicatorGap = 16;
+/** What the bottom controls take at rest, from the screen's bottom inset up (16 units of margin first). */
+export const bottomControlsHeight =
+  16 + nextButtonGapBelow + nextButtonHeight + indicatorGap + indicatorHeight;
 
 export interface NextButtonGeometry {
   width: number;

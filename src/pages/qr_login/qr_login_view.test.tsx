@@ -217,6 +217,7 @@ describe('the question before any approval', () => {
   test.each([
     ['"Vazgeç"', () => fireEvent.press(screen.getByTestId('qr-confirm-cancel'))],
     ['the system back', () => act(async () => navigation.goBack())],
+    ['a tap beside the dialog ("Kapat")', () => fireEvent.press(screen.getByLabelText('Kapat'))],
   ])('%s: closed, nothing sent, scanning resumes and the next code asks again', async (_name, decline) => {
     const http = portal();
     const services = setUp(http);

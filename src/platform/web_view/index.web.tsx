@@ -11,6 +11,8 @@ import {
   webViewCookiePath,
   webViewPath,
   webViewTicketPath,
+  type AppToFrame,
+  type FrameToApp,
   type ProxyConfig,
 } from '../preview_contract';
 import { checkCookie, type WebViewController, type WebViewPort, type WebViewSurfaceProps } from './types';
@@ -77,7 +79,7 @@ export function isProxyOrigin(origin: string, { port }: ProxyConfig): boolean {
 }
 
 /** A page's message is untrusted: only this exact shape counts, and it can only cause the screen's own script to run. */
-export function finishedReport(data: unknown): { canGoBack: boolean } | undefined {
+export function finishedReport(data: unknown): Pick<FrameToApp, 'canGoBack'> | undefined {
   if (data === null || typeof data !== 'object') return undefined;
   const { tag, type, canGoBack } = data as Record<string, unknown>;
   if (tag !== messageTag || type !== 'finished' || typeof canGoBack !== 'boolean') return undefined;
@@ -139,7 +141,7 @@ function Surface({
   }, [onPageFinished]);
 
   const controller = useMemo<WebViewController>(() => {
-    const post = (message: Record<string, unknown>) => {
+    const post = (message: AppToFrame) => {
       const { origin } = page.current;
       // Only to the portal page the frame reported last; the browser drops it if the frame is elsewhere now.
       if (origin) frame.current?.contentWindow?.postMessage({ tag: messageTag, ...message }, origin);

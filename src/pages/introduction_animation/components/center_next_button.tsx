@@ -17,6 +17,7 @@ import { colors } from '../../../theme';
 import {
   changeMs,
   controlsShown,
+  indicatorGap,
   isStop,
   movements,
   nextButtonGapBelow,
@@ -38,6 +39,7 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const grey = colors.introDot;
 const dotSize = 10;
 const dotMargin = 4;
+// indicatorHeight (timeline.ts) is dotSize + 2 × dotMargin.
 // Travel of the contents in the vertical shared-axis transition.
 const axisTravel = 30;
 
@@ -77,6 +79,8 @@ function Dot({ timeline, index, isSelected }: DotProps) {
   return (
     <Animated.View
       style={[styles.dot, colour]}
+      // A name needs a role that carries one.
+      accessibilityRole="image"
       accessibilityLabel={texts.dot(index + 1)}
       testID={`intro-dot-${index}`}
     />
@@ -253,7 +257,7 @@ const styles = StyleSheet.create({
   sinking: { alignItems: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, margin: dotMargin },
-  indicatorGap: { height: 16 },
+  indicatorGap: { height: indicatorGap },
   slot: { width: nextButtonGeometry(1).width, height: nextButtonHeight },
   slotInside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   button: { height: nextButtonHeight, backgroundColor: colors.introAccent, overflow: 'hidden' },

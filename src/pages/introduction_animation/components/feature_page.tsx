@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../theme';
-import type { Movement, PageName } from '../timeline';
+import { bottomControlsHeight, heightFactor, topBarHeight, type Movement, type PageName } from '../timeline';
 import { MovingPiece } from './moving_piece';
 import { pageTakesTouches, useTouchSwitch } from './touch_switch';
 
@@ -21,19 +22,31 @@ interface PageProps {
 /**
  * A full-screen layer with its parts in a column centred above 100 free units.
  * It takes touches only while it is the page in view; the controls lie above it.
+ *
+ * On a window shorter than 844 units the column is centred between the top bar
+ * and the bottom controls instead (the first page's rest offset of 0.03 of the
+ * height included) and the picture gives way, so no text meets a control; and
+ * the page clips its parts, so a heading that drops in from above its page is
+ * not drawn over the page before it.
  */
 export function FeaturePage({ timeline, page, movements, testID, children }: PageProps) {
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const touches = useTouchSwitch(timeline, pageTakesTouches[page]);
+  const short = heightFactor(window.height) < 1;
+  const band = short && {
+    paddingTop: insets.top + topBarHeight,
+    paddingBottom: insets.bottom + bottomControlsHeight + 0.03 * window.height,
+  };
   return (
     <MovingPiece
       timeline={timeline}
       movements={movements}
       initialSize={window}
-      style={[StyleSheet.absoluteFill, touches]}
+      style={[StyleSheet.absoluteFill, short && styles.clipped, touches]}
       testID={testID}
     >
-      <View style={styles.column}>{children}</View>
+      <View style={[styles.column, band]}>{children}</View>
     </MovingPiece>
   );
 }
@@ -67,8 +80,11 @@ export function FeaturePicture({
   label,
   ...piece
 }: PartProps & { source: ImageSourcePropType; label: string }) {
+  const factor = heightFactor(useWindowDimensions().height);
+  // Scaled with the window's height, and smaller still where the texts need the room.
+  const scaled = factor < 1 && { height: 250 * factor, flexShrink: 1, minHeight: 0 };
   return (
-    <MovingPiece {...piece} style={styles.picture}>
+    <MovingPiece {...piece} style={[styles.picture, scaled]}>
       <Image source={source} style={styles.image} resizeMode="contain" accessibilityLabel={label} />
     </MovingPiece>
   );
@@ -76,6 +92,7 @@ export function FeaturePicture({
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', paddingBottom: 100 },
+  clipped: { overflow: 'hidden' },
   heading: {
     fontSize: 26,
     fontWeight: 'bold',

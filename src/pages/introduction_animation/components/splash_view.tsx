@@ -35,8 +35,12 @@ export function SplashView({ animationController }: { animationController: Share
           accessibilityLabel={texts.splashPicture}
           testID="splash-image"
         />
-        <Text style={styles.heading}>{texts.splashHeading}</Text>
-        <Text style={styles.text}>{texts.splashText}</Text>
+        <Text style={styles.heading} testID="splash-heading">
+          {texts.splashHeading}
+        </Text>
+        <Text style={styles.text} testID="splash-text">
+          {texts.splashText}
+        </Text>
         <View style={styles.gap} />
         <Pressable
           onPress={() => animateTimeline(animationController, stops.relax)}

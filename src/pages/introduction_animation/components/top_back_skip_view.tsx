@@ -3,12 +3,12 @@ import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../theme';
-import { movements } from '../timeline';
+import { movements, topBarHeight } from '../timeline';
 import { BackArrowIcon } from './icons';
 import { MovingPiece } from './moving_piece';
 import { texts } from '../texts';
 
-const barHeight = 58;
+const barHeight = topBarHeight;
 
 interface Props {
   animationController: SharedValue<number>;
