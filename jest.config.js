@@ -27,6 +27,7 @@ const esm = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/setup.ts'],
+  setupFilesAfterEnv: ['./test/after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
 };

@@ -3,7 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 
-import { useStack, type Page } from './harness';
+import { demo, useStack, type Page } from './harness';
+import { signInHeaders } from '../test/sign_in_headers';
 
 // The bridge as a real browser meets it: usable from the app's pages, not from any other site.
 
@@ -27,7 +28,7 @@ const stack = useStack({
 const login = {
   method: 'GET',
   url: 'https://demo.pelvun.test/mobil-api.php?api=login',
-  headers: { USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' },
+  headers: signInHeaders(demo.ayse),
 };
 
 /** What the web adapter sends; the outcome as the page sees it. */

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
-import QRCode from 'qrcode';
 
 import { chromiumPath, launchArgs, newPhoneContext } from '../preview/browser';
 import {
@@ -18,6 +17,7 @@ import {
   useStack,
   type Phone,
 } from './harness';
+import { qrVideo } from './qr_video';
 
 // A desktop browser shows the portal's QR sign-in page; the phone's camera
 // (Chromium's fake camera playing a video of that very code) reads it in the
@@ -45,35 +45,6 @@ const stack = useStack({
     if (videoDir) await rm(videoDir, { recursive: true, force: true });
   },
 });
-
-/**
- * A Y4M video (I420, 640×480) that shows the QR code of `text`, built from the
- * QR library's module matrix, as the same library draws it on the page.
- */
-export function qrVideo(text: string, frames = 15): Buffer {
-  const width = 640;
-  const height = 480;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const scale = 8;
-  const side = (modules.size + 8) * scale; // four modules of quiet zone each side
-  const left = (width - side) / 2;
-  const top = (height - side) / 2;
-  const luma = Buffer.alloc(width * height, 235);
-  for (let row = 0; row < modules.size; row++)
-    for (let col = 0; col < modules.size; col++) {
-      if (!modules.get(row, col)) continue;
-      for (let y = 0; y < scale; y++) {
-        const start = (top + (row + 4) * scale + y) * width + left + (col + 4) * scale;
-        luma.fill(16, start, start + scale);
-      }
-    }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  return Buffer.concat([
-    Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
-    ...Array.from({ length: frames }, () => frame),
-  ]);
-}
 
 /** Waits until the element has come to rest inside the window (a route's transition has ended). */
 async function settled(page: Page, selector: string) {

@@ -148,14 +148,18 @@ for (const phone of phones) {
       });
       await stack.screenshot(page, `refused_sign_in_${phone.name}`);
 
-      await page.getByTestId('login-dialog-ok').click();
-      await page.getByTestId('login-dialog-title').waitFor({ state: 'hidden', ...shown });
+      // Pressed again only once the dialog has gone, not while it fades out: an answer that
+      // comes during the fade makes Paper's modal fade out, unmount and mount again, and a
+      // tap in between reaches the form behind it.
+      const dialog = page.getByTestId('login-dialog');
+      await page.getByRole('button', { name: 'Tamam', exact: true }).click();
+      await dialog.waitFor({ state: 'detached', ...shown });
 
       // Again, and closed by a tap outside the dialog (top left corner, under the status area).
       await signInForm(page).submit.click();
-      await page.getByTestId('login-dialog-title').waitFor(shown);
+      await page.getByRole('heading', { name: 'Giriş Başarısız', exact: true }).waitFor(shown);
       await page.touchscreen.tap(8, 8);
-      await page.getByTestId('login-dialog-title').waitFor({ state: 'hidden', ...shown });
+      await dialog.waitFor({ state: 'detached', ...shown });
       assert.deepEqual(await fieldValues(page), {
         userName: 'ayse.yilmaz',
         password: 'yanlis-sifre',

@@ -19,10 +19,12 @@ async function domainsIn(dist: string): Promise<string[]> {
 
 // Metro keeps its transform cache in the temp folder across builds; a build with
 // another domain must still bundle that domain. The system's temp folder, where the
-// run's own build left its cache: what `npm start` meets, and the first export is quick.
+// run's own build left its cache: what `npm start` meets. The transform cache is what
+// goes stale, not the tree shaking after it: the pair is built without it (a third of
+// the time); every other journey runs on the shipped, tree-shaken build.
 test('a second build in the same temp folder with another domain bundles the new one', async () => {
   const work = await mkdtemp(join(tmpdir(), 'velmora-rebuild-'));
-  const env = {};
+  const env = { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' };
   try {
     await exportWeb({ serviceBaseDomain: 'pelvun.test' }, { outDir: join(work, 'first'), quiet: true, env });
     await exportWeb({ serviceBaseDomain: 'other.test' }, { outDir: join(work, 'second'), quiet: true, env });

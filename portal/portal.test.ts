@@ -5,6 +5,7 @@ import { sessionIdFromSetCookie } from '../src/session/set_cookie';
 import { startTestPortal, type TestPortal } from '../test/portal_harness';
 import { Router, jsonReply } from './router';
 import { demoAccounts, type Fault, type FaultTarget } from './server';
+import { signInHeaders } from '../test/sign_in_headers';
 
 const signInHeading = 'Hesabınıza giriş yapın';
 const refusal = { sonuc: '0', mesaj: 'Kullanıcı adı veya şifre hatalı' };
@@ -32,7 +33,7 @@ function signIn(userName: string, password: string, tenant = 'demo', base: Http 
   return base.request({
     method: 'GET',
     url: `https://${tenant}.pelvun.test/mobil-api.php?api=login`,
-    headers: { USERNAME: userName, PASSWORD: password },
+    headers: signInHeaders({ userName, password }),
   });
 }
 
@@ -86,7 +87,7 @@ describe('sign-in', () => {
     expect(demoAccounts.some((a) => /[çğıöşüÇĞİÖŞÜ]/.test(a.password))).toBe(true);
   });
 
-  const raw = (userName: string, password: string) => ({ USERNAME: userName, PASSWORD: password });
+  const raw = (userName: string, password: string) => signInHeaders({ userName, password });
   test.each<[string, string, Record<string, string>]>([
     ['wrong password', 'demo', raw('ayse.yilmaz', 'Demo12345')],
     ['password in other case', 'demo', raw('ayse.yilmaz', 'demo1234')],
@@ -244,7 +245,7 @@ describe('hosts and paths', () => {
       const answer = await otherHttp.request({
         method: 'GET',
         url: 'https://demo.hr.example/mobil-api.php?api=login',
-        headers: { USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' },
+        headers: signInHeaders({ userName: 'ayse.yilmaz', password: 'Demo1234' }),
       });
       expect(JSON.parse(text(answer))).toEqual({ sonuc: '1' });
       expect(other.portal.origin('demo')).toBe('https://demo.hr.example');

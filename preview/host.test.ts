@@ -17,6 +17,7 @@ import { MemoryStore, RecordingLog, testConfig } from '../test/fakes';
 import { bridgePath } from '../src/platform/preview_contract';
 import { maxAnswerBytes, startPreviewHost, type PreviewHost } from './host';
 import { rawRequest } from './raw_request';
+import { signInHeaders } from '../test/sign_in_headers';
 
 let portal: Portal;
 let host: PreviewHost;
@@ -77,7 +78,7 @@ const bridge = (payload: unknown, headers: Record<string, string> = pageHeaders(
   raw('POST', bridgePath, headers, JSON.stringify(payload));
 
 describe('the bridge refuses callers that are not pages of the host', () => {
-  const good = loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' });
+  const good = loginCall(signInHeaders({ userName: 'ayse.yilmaz', password: 'Demo1234' }));
   const without = (name: string) => {
     const headers: Record<string, string> = pageHeaders();
     delete headers[name];
@@ -158,10 +159,10 @@ describe('the bridge forwards only to https portals of the service domain', () =
 describe('a request from a page of the host', () => {
   it('reaches the portal with exactly the given headers, and set-cookie comes back joined', async () => {
     const account = { userName: 'zeynep.demir', password: 'Şifre123' };
-    const headers = {
-      USERNAME: utf8HeaderBytes(account.userName),
-      PASSWORD: utf8HeaderBytes(account.password),
-    };
+    const headers = signInHeaders({
+      userName: utf8HeaderBytes(account.userName),
+      password: utf8HeaderBytes(account.password),
+    });
     const reply = await bridge(loginCall(headers));
 
     expect(reply.status).toBe(200);
@@ -187,10 +188,9 @@ describe('a request from a page of the host', () => {
     expect(seen!.url).toBe('/mobil-api.php?api=login');
     const names = seen!.rawHeaders.filter((_, i) => i % 2 === 0);
     // Only what the connection itself needs besides the given ones; nothing of the browser's.
-    expect(names.filter((n) => !['host', 'connection'].includes(n.toLowerCase()))).toEqual([
-      'USERNAME',
-      'PASSWORD',
-    ]);
+    expect(names.filter((n) => !['host', 'connection'].includes(n.toLowerCase()))).toEqual(
+      Object.keys(headers),
+    );
     expect(Buffer.from(seen!.headers.password!, 'latin1').toString('utf8')).toBe('Şifre123');
   });
 
@@ -213,13 +213,13 @@ describe('a request from a page of the host', () => {
 
   it('answers 502 when the portal does not answer', async () => {
     portal.fault({ path: '/mobil-api.php', api: 'login' }, { drop: true });
-    const reply = await bridge(loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' }));
+    const reply = await bridge(loginCall(signInHeaders({ userName: 'ayse.yilmaz', password: 'Demo1234' })));
     expect(reply.status).toBe(502);
     expect(JSON.parse(reply.text)).toMatchObject({ error: 'unreachable' });
   });
 
   it('logs method, host, path and status, and no credential or cookie', async () => {
-    await bridge(loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' }));
+    await bridge(loginCall(signInHeaders({ userName: 'ayse.yilmaz', password: 'Demo1234' })));
     await bridge({
       method: 'GET',
       url: 'https://demo.pelvun.test/mobil-api.php?api=liste&token=s3cr3t',
@@ -398,7 +398,7 @@ describe('routing to the portal', () => {
         'POST',
         bridgePath,
         { ...pageHeaders(), origin: other.origin },
-        JSON.stringify(loginCall({ USERNAME: 'ayse.yilmaz', PASSWORD: 'Demo1234' })),
+        JSON.stringify(loginCall(signInHeaders({ userName: 'ayse.yilmaz', password: 'Demo1234' }))),
         other.port,
       );
     } finally {

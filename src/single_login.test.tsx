@@ -7,6 +7,7 @@ import type { RootStackParamList } from './navigation';
 import type { HttpAnswer, HttpRequest } from './platform/http/types';
 import { SingleLogin } from './single_login';
 import { signInTexts } from './texts';
+import { signInHeaders } from '../test/sign_in_headers';
 
 const stored = { localUserName: 'ayse', localPassword: 'Demo1234', localDomain: 'demo' };
 const accept = () => jsonAnswer({ sonuc: '1' }, { 'set-cookie': 'PHPSESSID=s1; path=/' });
@@ -60,7 +61,7 @@ test('sends exactly what was typed, blanks kept, and stores it on success', asyn
     {
       method: 'GET',
       url: 'https://demo.pelvun.test/mobil-api.php?api=login',
-      headers: { USERNAME: 'ayse ', PASSWORD: '   ' },
+      headers: signInHeaders({ userName: 'ayse ', password: '   ' }),
     },
   ]);
   expect(store.snapshot()).toEqual({
@@ -79,7 +80,7 @@ test('pre-fills from the store and signs in with the stored values unchanged', a
   expect(screen.getByTestId('login-domain')).toHaveDisplayValue('demo');
   await fireEvent.press(screen.getByTestId('login-submit'));
   await screen.findByTestId('placeholder-NavigationHomeScreen');
-  expect(http.requests[0]!.headers).toEqual({ USERNAME: 'ayse', PASSWORD: 'Demo1234' });
+  expect(http.requests[0]!.headers).toEqual(signInHeaders({ userName: 'ayse', password: 'Demo1234' }));
 });
 
 test('a store that cannot be read leaves the spinner in place of the form', async () => {

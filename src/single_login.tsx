@@ -79,7 +79,11 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
   const [edits, setEdits] = useState<Partial<Record<Field, string>>>({});
   const values = stored.state === 'done' ? { ...stored.value, ...edits } : null;
   const [errors, setErrors] = useState(noErrors);
+  // The last notice stays in the dialog while it fades out: emptied at once, the
+  // dialog would fade as a blank box and look closed before it is.
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  const closeNotice = () => setNoticeOpen(false);
   // Every press signs in; only the latest press's result acts, so a sign-in
   // that never answers cannot block the form and two shells are never opened.
   const latestPress = useRef(0);
@@ -116,7 +120,10 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
     }
     if (press !== latestPress.current) return;
     if (outcome === true) navigation.push('NavigationHomeScreen');
-    else setNotice(outcome === false ? refused : outcome);
+    else {
+      setNotice(outcome === false ? refused : outcome);
+      setNoticeOpen(true);
+    }
   };
 
   if (!values) {
@@ -194,7 +201,7 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
         </Piece>
       </ScrollView>
       <Portal>
-        <AppDialog visible={notice !== null} onDismiss={() => setNotice(null)} testID="login-dialog">
+        <AppDialog visible={noticeOpen} onDismiss={closeNotice} testID="login-dialog">
           <AppDialog.Title testID="login-dialog-title">{notice?.title}</AppDialog.Title>
           <AppDialog.Content>
             <Text variant="bodyMedium" testID="login-dialog-text">
@@ -202,11 +209,7 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
             </Text>
           </AppDialog.Content>
           <AppDialog.Actions>
-            <Button
-              onPress={() => setNotice(null)}
-              testID="login-dialog-ok"
-              accessibilityLabel={signInTexts.close}
-            >
+            <Button onPress={closeNotice} testID="login-dialog-ok" accessibilityLabel={signInTexts.close}>
               {signInTexts.close}
             </Button>
           </AppDialog.Actions>

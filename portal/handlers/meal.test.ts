@@ -4,6 +4,7 @@ import type { Http } from '../../src/platform/http/types';
 import { sessionIdFromSetCookie } from '../../src/session/set_cookie';
 import { startTestPortal, type TestPortal } from '../../test/portal_harness';
 import { demoMenus, menuOf } from './meal';
+import { signInHeaders } from '../../test/sign_in_headers';
 
 let env: TestPortal;
 let http: Http;
@@ -19,7 +20,7 @@ async function sessionOf(userName: string, password: string, tenant = 'demo') {
   const answer = await http.request({
     method: 'GET',
     url: `https://${tenant}.pelvun.test/mobil-api.php?api=login`,
-    headers: { USERNAME: userName, PASSWORD: password },
+    headers: signInHeaders({ userName, password }),
   });
   return sessionIdFromSetCookie(answer.headers['set-cookie']);
 }

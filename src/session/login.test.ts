@@ -3,6 +3,7 @@ import { startTestPortal } from '../../test/portal_harness';
 import { createFetchHttp } from '../platform/http/fetch_http';
 import { InvalidCompanyNameError, PortalUnreachableError } from './errors';
 import { login, type SessionServices } from './login';
+import { signInHeaders } from '../../test/sign_in_headers';
 
 // The phone's HTTP adapter against the portal simulator over TLS.
 let harness: Awaited<ReturnType<typeof startTestPortal>>;
@@ -135,7 +136,7 @@ describe('arguments and the store', () => {
     await expect(
       login(s, { handleUserName: ' ali ', handlePassword: 'gizli', handleLocalDomain: 'demo' }),
     ).resolves.toBe(true);
-    expect(sent).toEqual([{ USERNAME: ' ali ', PASSWORD: 'gizli' }]);
+    expect(sent).toEqual([signInHeaders({ userName: ' ali ', password: 'gizli' })]);
     expect(s.store.snapshot()).toMatchObject({ localUserName: ' ali ' });
   });
 

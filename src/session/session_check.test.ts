@@ -10,6 +10,7 @@ import {
   type SessionCheckOptions,
   type SessionCheckResult,
 } from './session_check';
+import { signInHeaders } from '../../test/sign_in_headers';
 
 // The phone's HTTP adapter against the portal simulator over TLS.
 let harness: Awaited<ReturnType<typeof startTestPortal>>;
@@ -34,7 +35,7 @@ function services(store: MemoryStore): SessionServices & { store: MemoryStore; l
 async function liveSession(): Promise<string> {
   const response = await harness.fetch(`${origin}/mobil-api.php?api=login`, {
     method: 'GET',
-    headers: { USERNAME: ayse.localUserName, PASSWORD: ayse.localPassword },
+    headers: signInHeaders({ userName: ayse.localUserName, password: ayse.localPassword }),
     credentials: 'omit',
   });
   const id = /PHPSESSID=([^;]+)/.exec(response.headers.get('set-cookie') ?? '')?.[1];

@@ -4,6 +4,7 @@ import { createFetchHttp } from '../../platform/http/fetch_http';
 import type { Http } from '../../platform/http/types';
 import { PortalUnreachableError } from '../../session/errors';
 import { approveQrToken, isApproved, isPortalAddress, NotPortalAddressError } from './portal_api';
+import { signInHeaders } from '../../../test/sign_in_headers';
 
 // The approval through the phone's HTTP adapter against the simulator's desktop sign-in.
 let harness: Awaited<ReturnType<typeof startTestPortal>>;
@@ -26,7 +27,7 @@ async function signedIn(userName = 'ayse.yilmaz', password = 'Demo1234') {
   const answer = await http.request({
     method: 'GET',
     url: `${domain}/mobil-api.php?api=login`,
-    headers: { USERNAME: userName, PASSWORD: password },
+    headers: signInHeaders({ userName, password }),
   });
   return /PHPSESSID=([^;]+)/.exec(answer.headers['set-cookie'] ?? '')![1]!;
 }

@@ -1,6 +1,6 @@
 import { createWebBack, isBackMessage } from '../back/index.web';
 import { messageTag } from '../preview_contract';
-import { frameAddress, finishedReport, isProxyOrigin } from './index.web';
+import { frameAddress, finishedReport, isPortalFrame, isProxyOrigin } from './index.web';
 import { checkCookie } from './types';
 
 const proxy = { port: 4100, serviceBaseDomain: 'pelvun.test' };
@@ -25,6 +25,29 @@ describe('where the preview frame loads an address', () => {
     ['', 'about:blank'],
   ])('%j → %j', (address, frame) => {
     expect(frameAddress(address, proxy)).toBe(frame);
+  });
+});
+
+describe("a portal frame's first address carries its ticket", () => {
+  test.each([
+    [
+      'https://demo.pelvun.test/?s=iktalepler&a=ekle',
+      'http://demo.localhost:4100/__webview/enter?ticket=T-1_x&to=%2F%3Fs%3Diktalepler%26a%3Dekle',
+    ],
+    ['https://demo.pelvun.test', 'http://demo.localhost:4100/__webview/enter?ticket=T-1_x&to=%2F'],
+  ])('%j → %j', (address, frame) => {
+    expect(isPortalFrame(address, proxy)).toBe(true);
+    expect(frameAddress(address, proxy, 'T-1_x')).toBe(frame);
+  });
+
+  test.each([
+    'https://www.example.org/a',
+    'http://demo.pelvun.test/',
+    'https://a.b.pelvun.test/',
+    'javascript:x',
+  ])('%j is no portal frame and needs no ticket', (address) => {
+    expect(isPortalFrame(address, proxy)).toBe(false);
+    expect(frameAddress(address, proxy, 'T')).toBe(frameAddress(address, proxy));
   });
 });
 

@@ -1,0 +1,319 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { AxeResults } from 'axe-core';
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath, launchArgs, newPhoneContext } from '../preview/browser';
+import {
+  dashboardDrawn,
+  demo,
+  fillSignInForm,
+  phones,
+  shown,
+  signIn,
+  signInForm,
+  signedInStore,
+  storeKey,
+  useStack,
+  type Page,
+  type Phone,
+} from './harness';
+import { qrVideo } from './qr_video';
+
+// Every screen at every phone size through axe-core: nothing critical or serious.
+// The portal's own pages inside the web-view frame are the portal's, not the app's.
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const blocking = new Set(['critical', 'serious']);
+
+interface Finding {
+  screen: string;
+  phone: string;
+  rule: string;
+  impact: string;
+  element: string;
+  summary: string;
+}
+
+let videoDir: string;
+const stack = useStack({
+  async setUp() {
+    videoDir = await mkdtemp(join(tmpdir(), 'velmora-axe-'));
+  },
+  async tearDown() {
+    if (videoDir) await rm(videoDir, { recursive: true, force: true });
+  },
+});
+
+/** The critical and serious violations axe finds on the app's page as it is now. */
+async function scan(page: Page, phone: Phone, screen: string): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<AxeResults> } }).axe.run(
+      document,
+      { iframes: false, resultTypes: ['violations'] },
+    ),
+  );
+  return results.violations
+    .filter((v) => blocking.has(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map((node) => ({
+        screen,
+        phone: phone.name,
+        rule: v.id,
+        impact: v.impact ?? '',
+        element: node.target.join(' '),
+        summary: (node.failureSummary ?? v.help).replace(/\s+/g, ' ').trim(),
+      })),
+    );
+}
+
+function report(findings: Finding[]): string {
+  return findings
+    .map((f) => `${f.screen} (${f.phone}): ${f.rule} [${f.impact}] at ${f.element}: ${f.summary}`)
+    .join('\n');
+}
+
+/** Waits until the element has kept its place for a few frames (an animation has ended). */
+async function still(page: Page, testID: string) {
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      if (!box) return false;
+      const w = window as unknown as { axeLast?: Record<string, string>; axeSame?: Record<string, number> };
+      const key = `${box.x},${box.y},${box.width},${box.height}`;
+      w.axeLast ??= {};
+      w.axeSame ??= {};
+      w.axeSame[id] = w.axeLast[id] === key ? (w.axeSame[id] ?? 0) + 1 : 0;
+      w.axeLast[id] = key;
+      return w.axeSame[id] >= 3;
+    },
+    testID,
+    { ...shown, polling: 100 },
+  );
+}
+
+/** Waits until nothing on the page moves any more (dialogs fading, drawers sliding, pages pushed). */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { axeFrame?: string; axeCalm?: number };
+      const frame = Array.from(document.querySelectorAll('[data-testid]'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+        })
+        .join(';');
+      w.axeCalm = w.axeFrame === frame ? (w.axeCalm ?? 0) + 1 : 0;
+      w.axeFrame = frame;
+      return w.axeCalm >= 3;
+    },
+    null,
+    { ...shown, polling: 100 },
+  );
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tabBar = (page: Page) => page.getByTestId('bottom-tabs');
+const bottomTab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+const menuEntry = (page: Page, name: string) =>
+  page.getByTestId('drawer-panel').getByRole('button', { name, exact: true });
+
+async function openDrawer(page: Page) {
+  await button(page, 'Menü').click();
+  await button(page, 'Menüyü kapat').waitFor(shown);
+  await settled(page);
+}
+
+/** A phone with Chromium's fake camera filming `video` (its test picture without one). */
+async function cameraPhone(phone: Phone, video?: string): Promise<{ browser: Browser; page: Page }> {
+  const camera = ['--use-fake-device-for-media-stream'];
+  if (video) camera.push(`--use-file-for-fake-video-capture=${video}`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...launchArgs(), ...camera],
+  });
+  const context = await newPhoneContext(browser, phone);
+  await context.grantPermissions(['camera'], { origin: new URL(stack.url).origin });
+  const seed = Object.entries(signedInStore(demo.ayse)).map(([k, v]) => [storeKey(k), v] as const);
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e:seeded') !== null) return;
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+    sessionStorage.setItem('e2e:seeded', '1');
+  }, seed);
+  return { browser, page: await context.newPage() };
+}
+
+async function everyScreen(phone: Phone, found: Finding[]) {
+  const at = async (page: Page, screen: string) => {
+    await settled(page);
+    found.push(...(await scan(page, phone, screen)));
+  };
+
+  // The introduction, stop by stop, to its sign-in form.
+  const intro = await stack.newPhonePage({ phone });
+  await intro.goto(stack.url);
+  await button(intro, 'Hadi Başlayalım').waitFor(shown);
+  await at(intro, 'introduction: splash');
+  await button(intro, 'Hadi Başlayalım').click();
+  await still(intro, 'relax-view');
+  await at(intro, 'introduction: relax');
+  for (const [view, name] of [
+    ['care-view', 'care'],
+    ['mood-diary-view', 'mood diary'],
+    ['welcome-form', 'sign-in form'],
+  ] as const) {
+    await button(intro, 'İleri').click();
+    await still(intro, view);
+    await at(intro, `introduction: ${name}`);
+  }
+  await intro.context().close();
+
+  // The sign-in form as its own screen, its refusal dialog, then the main screen.
+  const page = await stack.newPhonePage({ phone, store: { cookie: 'ended-session' } });
+  await page.goto(stack.url);
+  await signInForm(page).submit.waitFor(shown);
+  await at(page, 'sign-in form');
+  await fillSignInForm(page, { ...demo.ayse, password: 'yanlis-sifre' });
+  await signInForm(page).submit.click();
+  await page.getByText('Giriş Başarısız', { exact: true }).waitFor(shown);
+  await at(page, 'refusal dialog');
+  await button(page, 'Tamam').click();
+  await page.getByText('Giriş Başarısız', { exact: true }).waitFor({ state: 'hidden', ...shown });
+  await signIn(page, demo.ayse);
+  await at(page, 'dashboard, first tabs (drawer closed)');
+  await page.getByRole('tab', { name: 'Bugün İzinli Arkadaşlarımız', exact: true }).tap();
+  await page.getByRole('tab', { name: 'Yeni İş Arkadaşlarımız', exact: true }).tap();
+  await page.getByTestId('home-newPeople-row-0').waitFor(shown);
+  await at(page, 'dashboard, second tabs');
+  await page.getByRole('tab', { name: 'Duyurular', exact: true }).tap();
+
+  await openDrawer(page);
+  await at(page, 'drawer open');
+  await menuEntry(page, 'Çıkış Yap').click();
+  await page.getByText('Çıkış yapmak istediğinize emin misiniz?', { exact: true }).waitFor(shown);
+  await at(page, 'sign-out dialog');
+  await button(page, 'Hayır').click();
+  await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached', ...shown });
+  await button(page, 'Menüyü kapat').click();
+  await button(page, 'Menüyü kapat').waitFor({ state: 'detached', ...shown });
+
+  await bottomTab(page, 'Yemek Listesi').click();
+  await page.getByTestId('food-line-0').waitFor(shown);
+  await at(page, 'meal page');
+  await bottomTab(page, 'Talepler').click();
+  await page.getByTestId('RequestView-title').waitFor(shown);
+  await at(page, 'request page');
+  await bottomTab(page, 'Anketler').click();
+  await page.getByTestId('SurveyView-title').waitFor(shown);
+  await at(page, 'survey page');
+  await openDrawer(page);
+  await menuEntry(page, 'Sistemi Tarayıcıda Aç').click();
+  await page.getByTestId('WebView-title').waitFor(shown);
+  await button(page, 'Menüyü kapat').waitFor({ state: 'detached', ...shown });
+  await at(page, 'front page');
+
+  await bottomTab(page, 'Ana Sayfa').click();
+  await page.getByTestId('home-announcements-row-0').waitFor(shown);
+  // The dashboard's tab strip never settles for Playwright's stability check; a click event is what a tap sends.
+  await page.getByRole('link', { name: 'duyuru sayfasına' }).first().dispatchEvent('click');
+  await page.getByTestId('WebViewFullPage-title').waitFor(shown);
+  await at(page, 'linked page');
+  await page.context().close();
+
+  // The QR page: the scanner over Chromium's test picture; a code read with the approval refused, and without a session.
+  const scanner = await cameraPhone(phone);
+  try {
+    await scanner.page.goto(stack.url);
+    await scanner.page.getByTestId('navigation-home-screen').waitFor(shown);
+    await bottomTab(scanner.page, 'Qr Login').click();
+    await scanner.page.getByTestId('qr-overlay').waitFor(shown);
+    await at(scanner.page, 'QR page: scanner');
+  } finally {
+    await scanner.browser.close();
+  }
+
+  const video = join(videoDir, `${phone.name}.y4m`);
+  await writeFile(video, qrVideo('velmora-accessibility-check'));
+  const refused = await cameraPhone(phone, video);
+  try {
+    stack.portal.fault({ path: '/mobil-api.php', api: 'qrChecked' }, { status: 500 });
+    await refused.page.goto(stack.url);
+    await refused.page.getByTestId('navigation-home-screen').waitFor(shown);
+    await bottomTab(refused.page, 'Qr Login').click();
+    await refused.page.getByText('Sistemdeki bilgileriniz değiştirilmiş.').waitFor(shown);
+    await at(refused.page, 'QR page: refused approval');
+  } finally {
+    stack.portal.clearFaults();
+    await refused.browser.close();
+  }
+
+  const signedOut = await cameraPhone(phone, video);
+  try {
+    await signedOut.page.goto(stack.url);
+    await dashboardDrawn(signedOut.page);
+    // As after signing out elsewhere: the session cookie is gone from the store.
+    await signedOut.page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
+    await bottomTab(signedOut.page, 'Qr Login').click();
+    await signedOut.page.getByTestId('qr-login-dialog').waitFor(shown);
+    await at(signedOut.page, 'QR page: no-session dialog');
+  } finally {
+    await signedOut.browser.close();
+  }
+}
+
+// Reported, not yet failing the run, until the screens' owners have landed their fixes.
+const pending = { todo: 'the screens are being fixed' };
+
+describe('accessibility', () => {
+  for (const phone of phones) {
+    it(`axe finds nothing critical or serious on any screen (${phone.name})`, pending, async () => {
+      const found: Finding[] = [];
+      try {
+        await everyScreen(phone, found);
+      } finally {
+        // AXE_SURVEY=<path>: every finding as JSON beside the path, also of a run that broke off.
+        const survey = process.env.AXE_SURVEY;
+        if (survey) await writeFile(`${survey}.${phone.name}.json`, JSON.stringify(found, null, 1));
+      }
+      assert.equal(found.length, 0, `\n${report(found)}`);
+    });
+  }
+
+  for (const phone of phones) {
+    it(
+      `with the drawer closed, Tab from the top of the main screen stays out of the drawer (${phone.name})`,
+      pending,
+      async () => {
+        const page = await stack.openSignedIn({ phone });
+        await page.getByRole('button', { name: 'Menü', exact: true }).waitFor(shown);
+        const reached: string[] = [];
+        // From the top of the document: the first stops are what a keyboard user meets first.
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        for (let i = 0; i < 12; i++) {
+          await page.keyboard.press('Tab');
+          reached.push(
+            await page.evaluate(() => {
+              const el = document.activeElement;
+              if (!el || el === document.body) return 'body';
+              const inDrawer = el.closest('[data-testid="drawer-panel"]') !== null;
+              const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+              return `${inDrawer ? 'drawer: ' : ''}${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"`;
+            }),
+          );
+        }
+        const inDrawer = reached.filter((r) => r.startsWith('drawer: '));
+        assert.deepEqual(inDrawer, [], `focus order: ${reached.join(' → ')}`);
+        assert.ok(
+          reached.some((r) => r.includes('"Menü"')),
+          `the menu button is in the focus order: ${reached.join(' → ')}`,
+        );
+      },
+    );
+  }
+});
