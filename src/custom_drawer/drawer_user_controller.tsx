@@ -135,16 +135,17 @@ export function DrawerUserController({
     onDrawerClick();
   }, [onDrawerClick]);
 
-  const pageStyle = useAnimatedStyle(() => ({
-    // In the browser the page too is written once per slide, at the tap, and its transition moves it.
-    transform: [
-      {
-        translateX: followsByTransition
-          ? panelWidth * (1 - iconProgress.value)
-          : panelWidth - slidePosition.value,
-      },
-    ],
-  }));
+  // In the browser the page too is written once per slide, at the tap, and its transition moves it; the
+  // mapper there must not read the slide, or it would run (and write) every frame.
+  const pageAtTarget = () => {
+    'worklet';
+    return { transform: [{ translateX: panelWidth * (1 - iconProgress.value) }] };
+  };
+  const pageAtSlide = () => {
+    'worklet';
+    return { transform: [{ translateX: panelWidth - slidePosition.value }] };
+  };
+  const pageStyle = useAnimatedStyle(followsByTransition ? pageAtTarget : pageAtSlide);
 
   const open = settledOpen === 1;
   // Closed, the panel is out of reach; open, the page behind it is.
