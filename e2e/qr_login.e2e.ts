@@ -150,8 +150,11 @@ describe('approving a desktop sign-in with the camera', () => {
         const playsBefore = await plays();
         assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true, 'paused');
         // "Vazgeç": closed, nothing sent, the picture runs again and the code still in front of it asks again.
+        // The camera resumes at once, so the next question may open while this one still fades out:
+        // wait for this dialog to leave the page rather than for no question at all.
+        const first = await page.locator('[data-testid="qr-confirm-dialog"]').first().elementHandle();
         await page.getByRole('button', { name: 'Vazgeç' }).click();
-        await page.getByRole('heading', { name: question }).waitFor({ state: 'hidden', ...shown });
+        await page.waitForFunction((dialog) => !dialog?.isConnected, first, shown);
         await asked(page);
         assert.ok((await plays()) > playsBefore, 'the question came again from the live picture');
         await page.getByRole('button', { name: 'Onayla' }).click();
