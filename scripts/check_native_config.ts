@@ -21,6 +21,8 @@ import { getConfig } from 'expo/config';
 import { XML } from 'expo/config-plugins';
 import sharp from 'sharp';
 
+import { parsePlist } from './plist';
+
 const root = resolve(__dirname, '..');
 
 /**
@@ -95,82 +97,7 @@ async function readXml(path: string): Promise<XmlNode> {
   return (await XML.readXMLAsync({ path })) as XmlNode;
 }
 
-/** Info.plist and entitlements are flat enough to read key by key from their text. */
-function readPlist(path: string): Record<string, unknown> {
-  const text = readFileSync(path, 'utf8');
-  const body = text.slice(text.indexOf('<dict>') + 6, text.lastIndexOf('</dict>'));
-  return parseDict(body);
-}
-
-function parseDict(body: string): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  const token = /<key>([^<]*)<\/key>\s*/g;
-  let match: RegExpExecArray | null;
-  while ((match = token.exec(body))) {
-    const [value, end] = parseValue(body, token.lastIndex);
-    out[match[1]!] = value;
-    token.lastIndex = end;
-  }
-  return out;
-}
-
-function parseValue(text: string, at: number): [unknown, number] {
-  const rest = text.slice(at);
-  const simple = /^<(true|false)\/>|^<(string|integer|real)>([^<]*)<\/\2>/.exec(rest);
-  if (simple) {
-    const value =
-      simple[1] === 'true'
-        ? true
-        : simple[1] === 'false'
-          ? false
-          : simple[2] === 'string'
-            ? unescapeXml(simple[3]!)
-            : Number(simple[3]);
-    return [value, at + simple[0].length];
-  }
-  for (const tag of ['array', 'dict']) {
-    if (rest.startsWith(`<${tag}/>`)) return [tag === 'array' ? [] : {}, at + tag.length + 3];
-    if (!rest.startsWith(`<${tag}>`)) continue;
-    const end = closingIndex(text, at, tag);
-    const inner = text.slice(at + tag.length + 2, end);
-    const value = tag === 'dict' ? parseDict(inner) : parseArray(inner);
-    return [value, end + tag.length + 3];
-  }
-  throw new Error(`unreadable plist value at: ${rest.slice(0, 40)}`);
-}
-
-function parseArray(inner: string): unknown[] {
-  const items: unknown[] = [];
-  let at = 0;
-  for (;;) {
-    while (/\s/.test(inner[at] ?? '')) at++;
-    if (at >= inner.length) return items;
-    const [value, end] = parseValue(inner, at);
-    items.push(value);
-    at = end;
-  }
-}
-
-/** Index of the `</tag>` that closes the `<tag>` opened at `at`, nested ones skipped. */
-function closingIndex(text: string, at: number, tag: string): number {
-  const re = new RegExp(`<(/?)${tag}>`, 'g');
-  re.lastIndex = at;
-  let depth = 0;
-  let match: RegExpExecArray | null;
-  while ((match = re.exec(text))) {
-    depth += match[1] ? -1 : 1;
-    if (depth === 0) return match.index;
-  }
-  throw new Error(`unclosed <${tag}>`);
-}
-
-const unescapeXml = (s: string) =>
-  s
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&apos;/g, "'")
-    .replace(/&amp;/g, '&');
+const readPlist = (path: string) => parsePlist(readFileSync(path, 'utf8'));
 
 /** Mean difference per channel (0–255) between a generated picture and ours at its size. */
 async function pictureDifference(generated: string, ours: string): Promise<number> {
