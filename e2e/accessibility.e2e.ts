@@ -272,13 +272,10 @@ async function everyScreen(phone: Phone, found: Finding[]) {
   }
 }
 
-// Reported, not yet failing the run, until the screens' owners have landed their fixes.
-const pending = { todo: 'the screens are being fixed' };
-
 // The phones one beside the other: each test has pages of its own and sets no portal fault.
 describe('accessibility', { concurrency: true }, () => {
   for (const phone of phones) {
-    it(`axe finds nothing critical or serious on any screen (${phone.name})`, pending, async () => {
+    it(`axe finds nothing critical or serious on any screen (${phone.name})`, async () => {
       const found: Finding[] = [];
       try {
         await everyScreen(phone, found);
@@ -292,34 +289,30 @@ describe('accessibility', { concurrency: true }, () => {
   }
 
   for (const phone of phones) {
-    it(
-      `with the drawer closed, Tab from the top of the main screen stays out of the drawer (${phone.name})`,
-      pending,
-      async () => {
-        const page = await stack.openSignedIn({ phone });
-        await page.getByRole('button', { name: 'Menü', exact: true }).waitFor(shown);
-        const reached: string[] = [];
-        // From the top of the document: the first stops are what a keyboard user meets first.
-        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-        for (let i = 0; i < 12; i++) {
-          await page.keyboard.press('Tab');
-          reached.push(
-            await page.evaluate(() => {
-              const el = document.activeElement;
-              if (!el || el === document.body) return 'body';
-              const inDrawer = el.closest('[data-testid="drawer-panel"]') !== null;
-              const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
-              return `${inDrawer ? 'drawer: ' : ''}${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"`;
-            }),
-          );
-        }
-        const inDrawer = reached.filter((r) => r.startsWith('drawer: '));
-        assert.deepEqual(inDrawer, [], `focus order: ${reached.join(' → ')}`);
-        assert.ok(
-          reached.some((r) => r.includes('"Menü"')),
-          `the menu button is in the focus order: ${reached.join(' → ')}`,
+    it(`with the drawer closed, Tab from the top of the main screen stays out of the drawer (${phone.name})`, async () => {
+      const page = await stack.openSignedIn({ phone });
+      await page.getByRole('button', { name: 'Menü', exact: true }).waitFor(shown);
+      const reached: string[] = [];
+      // From the top of the document: the first stops are what a keyboard user meets first.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        reached.push(
+          await page.evaluate(() => {
+            const el = document.activeElement;
+            if (!el || el === document.body) return 'body';
+            const inDrawer = el.closest('[data-testid="drawer-panel"]') !== null;
+            const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+            return `${inDrawer ? 'drawer: ' : ''}${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"`;
+          }),
         );
-      },
-    );
+      }
+      const inDrawer = reached.filter((r) => r.startsWith('drawer: '));
+      assert.deepEqual(inDrawer, [], `focus order: ${reached.join(' → ')}`);
+      assert.ok(
+        reached.some((r) => r.includes('"Menü"')),
+        `the menu button is in the focus order: ${reached.join(' → ')}`,
+      );
+    });
   }
 });
