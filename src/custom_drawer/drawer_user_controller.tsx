@@ -87,16 +87,18 @@ export function DrawerUserController({
     }
   }, []);
 
+  // Phones follow the slide frame by frame. In the browser nothing follows it:
+  // the followers take their end value at the tap and the slide's end settles.
   useAnimatedReaction(
-    () => slidePosition.value,
+    () => (followsByTransition ? 0 : slidePosition.value),
     (s) => {
+      if (followsByTransition) return;
       const next = followOffset(s, panelWidth, settled.value);
       if (next.settledOpen !== settled.value) {
         settled.value = next.settledOpen;
         scheduleOnRN(settle, next.settledOpen);
       }
-      // In the browser the followers take their end value once, at the tap.
-      if (!followsByTransition) iconProgress.value = next.iconProgress;
+      iconProgress.value = next.iconProgress;
     },
     [panelWidth],
   );
@@ -114,9 +116,23 @@ export function DrawerUserController({
   const onDrawerClick = useCallback(() => {
     const target = toggleTarget(slidePosition.get(), panelWidth);
     if (target === 0) openings.emit();
-    slidePosition.set(withTiming(target, { duration: durations.drawerMs, easing: fastOutSlowInEasing }));
-    if (followsByTransition) iconProgress.set(target === 0 ? 0 : 1);
-  }, [openings, panelWidth, slidePosition, iconProgress]);
+    const timing = { duration: durations.drawerMs, easing: fastOutSlowInEasing };
+    if (!followsByTransition) {
+      slidePosition.set(withTiming(target, timing));
+      return;
+    }
+    iconProgress.set(target === 0 ? 0 : 1);
+    slidePosition.set(
+      withTiming(target, timing, (finished) => {
+        // An interrupted slide settles where the next one ends.
+        const open = target === 0 ? 1 : 0;
+        if (finished === true && settled.value !== open) {
+          settled.value = open;
+          scheduleOnRN(settle, open);
+        }
+      }),
+    );
+  }, [openings, panelWidth, slidePosition, iconProgress, settled, settle]);
 
   const onEntryChosen = useCallback(
     (destination: DrawerIndex) => {
