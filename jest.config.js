@@ -28,6 +28,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/setup.ts'],
   setupFilesAfterEnv: ['./test/after_env.ts'],
+  // A bound for a loaded machine (CI runs the suite beside the journeys), not a wait.
+  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
 };

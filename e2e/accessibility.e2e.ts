@@ -238,18 +238,21 @@ async function everyScreen(phone: Phone, found: Finding[]) {
     await scanner.browser.close();
   }
 
+  // A code the portal does not know: it refuses the approval.
   const video = join(videoDir, `${phone.name}.y4m`);
   await writeFile(video, qrVideo('velmora-accessibility-check'));
+  const question = (page: Page) => page.getByRole('heading', { name: 'Tarayıcıda oturum açılsın mı?' });
   const refused = await cameraPhone(phone, video);
   try {
-    stack.portal.fault({ path: '/mobil-api.php', api: 'qrChecked' }, { status: 500 });
     await refused.page.goto(stack.url);
     await refused.page.getByTestId('navigation-home-screen').waitFor(shown);
     await bottomTab(refused.page, 'Qr Login').click();
+    await question(refused.page).waitFor(shown);
+    await at(refused.page, 'QR page: confirm dialog');
+    await button(refused.page, 'Onayla').click();
     await refused.page.getByText('Sistemdeki bilgileriniz değiştirilmiş.').waitFor(shown);
     await at(refused.page, 'QR page: refused approval');
   } finally {
-    stack.portal.clearFaults();
     await refused.browser.close();
   }
 
@@ -260,6 +263,8 @@ async function everyScreen(phone: Phone, found: Finding[]) {
     // As after signing out elsewhere: the session cookie is gone from the store.
     await signedOut.page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
     await bottomTab(signedOut.page, 'Qr Login').click();
+    await question(signedOut.page).waitFor(shown);
+    await button(signedOut.page, 'Onayla').click();
     await signedOut.page.getByTestId('qr-login-dialog').waitFor(shown);
     await at(signedOut.page, 'QR page: no-session dialog');
   } finally {
@@ -267,12 +272,10 @@ async function everyScreen(phone: Phone, found: Finding[]) {
   }
 }
 
-// Reported, not yet failing the run, until the screens' owners have landed their fixes.
-const pending = { todo: 'the screens are being fixed' };
-
-describe('accessibility', () => {
+// The phones one beside the other: each test has pages of its own and sets no portal fault.
+describe('accessibility', { concurrency: true }, () => {
   for (const phone of phones) {
-    it(`axe finds nothing critical or serious on any screen (${phone.name})`, pending, async () => {
+    it(`axe finds nothing critical or serious on any screen (${phone.name})`, async () => {
       const found: Finding[] = [];
       try {
         await everyScreen(phone, found);
@@ -286,34 +289,30 @@ describe('accessibility', () => {
   }
 
   for (const phone of phones) {
-    it(
-      `with the drawer closed, Tab from the top of the main screen stays out of the drawer (${phone.name})`,
-      pending,
-      async () => {
-        const page = await stack.openSignedIn({ phone });
-        await page.getByRole('button', { name: 'Menü', exact: true }).waitFor(shown);
-        const reached: string[] = [];
-        // From the top of the document: the first stops are what a keyboard user meets first.
-        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-        for (let i = 0; i < 12; i++) {
-          await page.keyboard.press('Tab');
-          reached.push(
-            await page.evaluate(() => {
-              const el = document.activeElement;
-              if (!el || el === document.body) return 'body';
-              const inDrawer = el.closest('[data-testid="drawer-panel"]') !== null;
-              const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
-              return `${inDrawer ? 'drawer: ' : ''}${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"`;
-            }),
-          );
-        }
-        const inDrawer = reached.filter((r) => r.startsWith('drawer: '));
-        assert.deepEqual(inDrawer, [], `focus order: ${reached.join(' → ')}`);
-        assert.ok(
-          reached.some((r) => r.includes('"Menü"')),
-          `the menu button is in the focus order: ${reached.join(' → ')}`,
+    it(`with the drawer closed, Tab from the top of the main screen stays out of the drawer (${phone.name})`, async () => {
+      const page = await stack.openSignedIn({ phone });
+      await page.getByRole('button', { name: 'Menü', exact: true }).waitFor(shown);
+      const reached: string[] = [];
+      // From the top of the document: the first stops are what a keyboard user meets first.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        reached.push(
+          await page.evaluate(() => {
+            const el = document.activeElement;
+            if (!el || el === document.body) return 'body';
+            const inDrawer = el.closest('[data-testid="drawer-panel"]') !== null;
+            const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+            return `${inDrawer ? 'drawer: ' : ''}${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"`;
+          }),
         );
-      },
-    );
+      }
+      const inDrawer = reached.filter((r) => r.startsWith('drawer: '));
+      assert.deepEqual(inDrawer, [], `focus order: ${reached.join(' → ')}`);
+      assert.ok(
+        reached.some((r) => r.includes('"Menü"')),
+        `the menu button is in the focus order: ${reached.join(' → ')}`,
+      );
+    });
   }
 });

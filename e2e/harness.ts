@@ -187,7 +187,9 @@ const appUrls = new WeakMap<Page, string>();
 /**
  * One stack for the test file: started before its first test, closed after its
  * last; before each test the portal's faults and request log are cleared, and
- * after it any phone page the test left open (a failed one) is closed.
+ * after it any phone page the test left open (a failed one) is closed. Tests that
+ * run concurrently (`{ concurrency: true }`) share the portal's faults and request
+ * log, so only tests that use neither may.
  * Call once at the top of the file; the stack is usable inside hooks and tests.
  * `setUp` and `tearDown` hold the file's own setup around the stack: node's
  * top-level hooks do not wait for one another, so a file's own `before` could
@@ -214,12 +216,16 @@ export function useStack(
       await started?.close();
     }
   });
+  // Tests of a concurrent group overlap: pages are swept only once none is running.
+  let running = 0;
   beforeEach(() => {
+    running += 1;
     started?.portal.clearFaults();
     started?.portal.clearRequests();
   });
   afterEach(async () => {
-    await started?.closeContexts();
+    running -= 1;
+    if (running === 0) await started?.closeContexts();
   });
   return stack;
 }

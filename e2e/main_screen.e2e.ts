@@ -24,8 +24,20 @@ const closeLayer = (page: Page) => page.getByRole('button', { name: 'Menüyü ka
 async function waitSettled(page: Page, open: boolean) {
   if (open) await closeLayer(page).waitFor(shown);
   else await closeLayer(page).waitFor({ state: 'detached', ...shown });
+  // The close layer comes and goes with the slide's start and end; the page's place is what settles.
   const W = page.viewportSize()!.width;
-  assert.ok(Math.abs((await pageX(page)) - (open ? 0.75 * W : 0)) < 0.5, `page at ${await pageX(page)}`);
+  const at = open ? 0.75 * W : 0;
+  await page
+    .waitForFunction(
+      (want) =>
+        Math.abs(
+          document.querySelector('[data-testid="drawer-page-area"]')!.getBoundingClientRect().x - want,
+        ) < 0.5,
+      at,
+      shown,
+    )
+    .catch(() => {});
+  assert.ok(Math.abs((await pageX(page)) - at) < 0.5, `page at ${await pageX(page)}`);
 }
 
 async function openDrawer(page: Page) {

@@ -34,19 +34,31 @@ export function testRunnerArgs(args: readonly string[], allFiles: readonly strin
 }
 
 // `npm run test:e2e [-- <file…>] [-- --grep <pattern>]`: one web build for the
-// whole run, then the journey files under node's test runner.
+// whole run, then the journey files under node's test runner. `--build-only`
+// makes the build and stops (CI builds while other checks run, then sets
+// VELMORA_E2E_BUILT=1 for the journeys, which then build nothing themselves).
 async function main() {
   const started = Date.now();
+  const argv = process.argv.slice(2);
+  const buildOnly = argv.includes('--build-only');
   const allFiles = readdirSync(__dirname)
     .filter((name) => name.endsWith('.e2e.ts'))
     .sort()
     .map((name) => join('e2e', name));
-  const args = testRunnerArgs(process.argv.slice(2), allFiles);
-
-  const built = await prepareWebBuild({ always: process.env.CI !== undefined && process.env.CI !== '' });
-  console.log(
-    `e2e: web build ${built ? 'made' : 'up to date'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  const args = testRunnerArgs(
+    argv.filter((a) => a !== '--build-only'),
+    allFiles,
   );
+
+  if (process.env.VELMORA_E2E_BUILT === '1') {
+    console.log('e2e: web build made before this run');
+  } else {
+    const built = await prepareWebBuild({ always: process.env.CI !== undefined && process.env.CI !== '' });
+    console.log(
+      `e2e: web build ${built ? 'made' : 'up to date'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+    );
+  }
+  if (buildOnly) return;
 
   const code = await new Promise<number>((ok, fail) => {
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...args], {
