@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { AxeResults } from 'axe-core';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath, launchArgs, newPhoneContext } from '../preview/browser';
 import {
   dashboardDrawn,
   demo,
@@ -19,6 +18,7 @@ import {
   signInForm,
   signedInStore,
   storeKey,
+  openCameraPhone,
   useStack,
   type Page,
   type Phone,
@@ -132,21 +132,7 @@ async function openDrawer(page: Page) {
 
 /** A phone with Chromium's fake camera filming `video` (its test picture without one). */
 async function cameraPhone(phone: Phone, video?: string): Promise<{ browser: Browser; page: Page }> {
-  const camera = ['--use-fake-device-for-media-stream'];
-  if (video) camera.push(`--use-file-for-fake-video-capture=${video}`);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...launchArgs(), ...camera],
-  });
-  const context = await newPhoneContext(browser, phone);
-  await context.grantPermissions(['camera'], { origin: new URL(stack.url).origin });
-  const seed = Object.entries(signedInStore(demo.ayse)).map(([k, v]) => [storeKey(k), v] as const);
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e:seeded') !== null) return;
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-    sessionStorage.setItem('e2e:seeded', '1');
-  }, seed);
-  return { browser, page: await context.newPage() };
+  return openCameraPhone(stack, phone, { video, store: signedInStore(demo.ayse) });
 }
 
 async function everyScreen(phone: Phone, found: Finding[]) {

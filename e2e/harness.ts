@@ -26,6 +26,50 @@ export const artifactsDir = join(projectRoot, 'artifacts', 'e2e');
 /** Where the web store keeps a session key. */
 export const storeKey = (key: string) => `velmora:${key}`;
 
+/** The main screen's bottom tab bar, and one of its tabs by name (pages have tab strips of their own). */
+export const bottomTabs = (page: Page) => page.getByTestId('bottom-tabs');
+export const bottomTab = (page: Page, name: string) =>
+  bottomTabs(page).getByRole('tab', { name, exact: true });
+
+/** Puts `store` into the app's storage once per tab (a reload sees what the app wrote, not the seed again). */
+export async function seedStore(context: BrowserContext, store: Record<string, string>, origin: string) {
+  const entries = Object.entries(store).map(([k, v]) => [storeKey(k), v] as const);
+  await context.addInitScript(
+    ({ seed, origin }) => {
+      // Only the app's own pages: portal pages in the web view's frame have another origin.
+      if (location.origin !== origin) return;
+      if (sessionStorage.getItem('e2e:seeded') !== null) return;
+      for (const [k, v] of seed) localStorage.setItem(k, v);
+      sessionStorage.setItem('e2e:seeded', '1');
+    },
+    { seed: entries, origin },
+  );
+}
+
+/**
+ * A phone in a Chromium of its own whose fake camera films `video` (Chromium's test picture
+ * without one), or that has no camera at all; the camera allowed unless `grant` is false.
+ */
+export async function openCameraPhone(
+  stack: Pick<Stack, 'url'>,
+  phone: Phone,
+  {
+    video,
+    grant = true,
+    noCamera = false,
+    store,
+  }: { video?: string; grant?: boolean; noCamera?: boolean; store: Record<string, string> },
+): Promise<{ browser: Browser; context: BrowserContext; page: Page }> {
+  const camera = noCamera ? [] : ['--use-fake-device-for-media-stream'];
+  if (video) camera.push(`--use-file-for-fake-video-capture=${video}`);
+  const browser = await launchChromium(camera);
+  const context = await newPhoneContext(browser, phone);
+  const origin = new URL(stack.url).origin;
+  if (grant) await context.grantPermissions(['camera'], { origin });
+  await seedStore(context, store, origin);
+  return { browser, context, page: await context.newPage() };
+}
+
 /** A portal account as a user types it into the form: user name, password, company. */
 export interface Account {
   userName: string;
@@ -130,20 +174,7 @@ export async function startStack(): Promise<Stack> {
       const context = await newPhoneContext(browser, opts.phone ?? defaultPhone);
       contexts.add(context);
       context.on('close', () => contexts.delete(context));
-      if (opts.store) {
-        const entries = Object.entries(opts.store).map(([k, v]) => [storeKey(k), v] as const);
-        // Once per tab: a reload must see what the app wrote, not the seed again.
-        await context.addInitScript(
-          ({ seed, origin }) => {
-            // Only the app's own pages: portal pages in the web view's frame have another origin.
-            if (location.origin !== origin) return;
-            if (sessionStorage.getItem('e2e:seeded') !== null) return;
-            for (const [k, v] of seed) localStorage.setItem(k, v);
-            sessionStorage.setItem('e2e:seeded', '1');
-          },
-          { seed: entries, origin: host.origin },
-        );
-      }
+      if (opts.store) await seedStore(context, opts.store, host.origin);
       const page = await context.newPage();
       const seen: string[] = [];
       errors.set(page, seen);

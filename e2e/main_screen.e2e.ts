@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demo, phones, shown, signIn, storeKey, useStack, type Page, type Phone } from './harness';
+import {
+  demo,
+  phones,
+  shown,
+  signIn,
+  storeKey,
+  useStack,
+  type Page,
+  type Phone,
+  bottomTab,
+  bottomTabs,
+} from './harness';
 
 // The signed-in main screen in the browser preview: the drawer, every destination
 // from the menu and from the tabs, sharing, and signing out.
@@ -46,12 +57,11 @@ async function openDrawer(page: Page) {
 }
 
 // Pages have tab strips of their own: the bottom bar and the menu are looked up inside themselves.
-const tabBar = (page: Page) => page.getByTestId('bottom-tabs');
 const menuEntry = (page: Page, name: string) =>
   page.getByTestId('drawer-panel').getByRole('button', { name, exact: true });
 
 async function selectedTab(page: Page) {
-  return tabBar(page).getByRole('tab', { selected: true }).getAttribute('aria-label');
+  return bottomTabs(page).getByRole('tab', { selected: true }).getAttribute('aria-label');
 }
 
 /** Menu rows announced as the current page (the panel may be inert while closed). */
@@ -207,14 +217,14 @@ async function mainScreen(phone: Phone) {
     ['Ana Sayfa', 0],
   ];
   for (const [tab, d] of tabs) {
-    await tabBar(page).getByRole('tab', { name: tab, exact: true }).click();
+    await bottomTab(page, tab).click();
     assert.equal(await selectedTab(page), tab);
     assert.deepEqual(await highlighted(page), [d], tab);
   }
 
   // A tab tapped with the drawer open changes the page behind it; the drawer stays open.
   await openDrawer(page);
-  await tabBar(page).getByRole('tab', { name: 'Anketler', exact: true }).click();
+  await bottomTab(page, 'Anketler').click();
   await page.waitForTimeout(600);
   await waitSettled(page, true);
   assert.equal(await selectedTab(page), 'Anketler');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { demo, phones, shown, useStack, type Account, type Page, type Phone } from './harness';
+import { demo, phones, shown, useStack, type Account, type Page, type Phone, bottomTab } from './harness';
 
 // The meal page in the browser preview: the menu, rating by touch, saving and the portal keeping it.
 
@@ -12,7 +12,7 @@ const accounts = [demo.ayse, demo.mehmet, demo.zeynep];
 
 async function openMealPage(phone: Phone, account: Account): Promise<Page> {
   const page = await stack.openSignedIn({ phone, account });
-  await page.getByTestId('tab-3').tap();
+  await bottomTab(page, 'Yemek Listesi').tap();
   await page.getByTestId('food-list-card').waitFor(shown);
   await page.getByTestId('food-line-0').waitFor(shown);
   return page;
@@ -129,8 +129,8 @@ describe('the meal page', () => {
       assert.equal(await filledStars(page), 4);
 
       const comment = 'Çok lezzetliydi, ellerinize sağlık!';
-      await page.getByTestId('food-list-comment').fill(comment);
-      await page.getByTestId('food-list-save').tap();
+      await page.getByRole('textbox', { name: 'Yorum' }).fill(comment);
+      await page.getByRole('button', { name: 'Kaydet', exact: true }).tap();
       assert.deepEqual(await toastTexts(page), ['Kaydedildi']);
       await stack.screenshot(page, `meal_saved_${phone.name}`);
       await toastClearOfSave(page);
@@ -140,9 +140,9 @@ describe('the meal page', () => {
       );
 
       // Away and back: a new page, filled from what the portal stored.
-      await page.getByTestId('tab-0').tap();
+      await bottomTab(page, 'Ana Sayfa').tap();
       await page.getByTestId('food-list').waitFor({ state: 'detached', ...shown });
-      await page.getByTestId('tab-3').tap();
+      await bottomTab(page, 'Yemek Listesi').tap();
       await page.getByTestId('food-line-0').waitFor(shown);
       assert.equal(await filledStars(page), 4);
       assert.equal(await page.getByTestId('food-list-comment').inputValue(), comment);
@@ -150,9 +150,9 @@ describe('the meal page', () => {
       // With the save failing, the user is told so and the input stays.
       stack.portal.fault({ path: '/mobil-api.php', s: 'yemek', f: 'store' }, { status: 500 });
       await page.touchscreen.tap(star(2).x, star(2).y);
-      await page.getByTestId('food-list-comment').fill('Biraz soğuktu');
+      await page.getByRole('textbox', { name: 'Yorum' }).fill('Biraz soğuktu');
       await noToast(page);
-      await page.getByTestId('food-list-save').tap();
+      await page.getByRole('button', { name: 'Kaydet', exact: true }).tap();
       assert.deepEqual(await toastTexts(page), ['Kaydedilemedi. Lütfen tekrar deneyin.']);
       await stack.screenshot(page, `meal_not_saved_${phone.name}`);
       await toastClearOfSave(page);
@@ -209,7 +209,7 @@ describe('the meal page', () => {
         }).observe({ type: 'longtask' });
       });
       const started = Date.now();
-      await page.getByTestId('tab-3').tap();
+      await bottomTab(page, 'Yemek Listesi').tap();
       await page.getByTestId('food-line-0').waitFor(shown);
       const took = Date.now() - started;
       const built = await page.locator('[data-testid^="food-line-"]:not([data-testid$="-text"])').count();
@@ -239,7 +239,7 @@ describe('the meal page', () => {
   it('hands over to the sign-in form when the silent sign-in is refused on saving', async () => {
     const page = await openMealPage(phones[0]!, demo.can);
     stack.portal.fault({ path: '/mobil-api.php', api: 'login' }, { body: JSON.stringify({ sonuc: '0' }) });
-    await page.getByTestId('food-list-save').tap();
+    await page.getByRole('button', { name: 'Kaydet', exact: true }).tap();
     await page.getByTestId('login-form').waitFor(shown);
     assert.equal(await page.getByTestId('food-list').count(), 0);
     assert.deepEqual(posts(), []);

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { demo, phones, shown, signedInStore, storeKey, useStack, type Page, type Phone } from './harness';
+import {
+  demo,
+  phones,
+  shown,
+  signedInStore,
+  storeKey,
+  useStack,
+  type Page,
+  type Phone,
+  bottomTab,
+} from './harness';
 
 // The portal pages inside the app: signed in through the session hand-over, with
 // the screen's script run on every page, and the back action inside the frame.
@@ -29,7 +39,7 @@ describe('requests page', () => {
   for (const phone of phones) {
     it(`at ${phone.name}: signed in, without navbar and header, the notice in place of the file field`, async () => {
       const page = await openSignedIn(phone);
-      await page.getByTestId('tab-2').click();
+      await bottomTab(page, 'Talepler').click();
       await page.getByTestId('RequestView-title').waitFor(shown);
       assert.equal((await page.getByTestId('RequestView-title').textContent())?.trim(), 'Talepler Ekranı');
 
@@ -67,7 +77,7 @@ describe('surveys page', () => {
   for (const phone of phones) {
     it(`at ${phone.name}: a link inside the portal gets the script too; back goes back inside the frame, then to the shell`, async () => {
       const page = await openSignedIn(phone);
-      await page.getByTestId('tab-1').click();
+      await bottomTab(page, 'Anketler').click();
       const frame = frameOf(page, 'SurveyView');
       await frame.getByText('Çalışan Memnuniyeti Anketi 2026').waitFor(shown);
       await frame.locator('.surveys').waitFor(shown);
@@ -129,7 +139,7 @@ describe('the session', () => {
     stack.portal.endSession(old);
     stack.portal.clearRequests();
 
-    await page.getByTestId('tab-2').click();
+    await bottomTab(page, 'Talepler').click();
     const frame = frameOf(page, 'RequestView');
     await frame.getByText(requestNotice).waitFor(shown);
     assert.equal(await frame.getByText('Hesabınıza giriş yapın').count(), 0);
@@ -150,7 +160,7 @@ describe('the session', () => {
     const page = await openSignedIn();
     await page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
     stack.portal.clearRequests();
-    await page.getByTestId('tab-2').click();
+    await bottomTab(page, 'Talepler').click();
     await page.getByTestId('login-form').waitFor(shown);
     assert.equal(await page.getByTestId('RequestView-title').count(), 0);
     assert.equal(await page.locator('iframe').count(), 0);
@@ -161,7 +171,7 @@ describe('the session', () => {
 
   it("a page in the frame cannot reach the app's storage or window", async () => {
     const page = await openSignedIn();
-    await page.getByTestId('tab-2').click();
+    await bottomTab(page, 'Talepler').click();
     await frameOf(page, 'RequestView').getByText(requestNotice).waitFor(shown);
     const portalFrame = page.frames().find((f) => f.url().includes('.localhost:'));
     assert.ok(portalFrame, 'the portal page is in a frame of its own origin');

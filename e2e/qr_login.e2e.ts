@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumPath, launchArgs, newPhoneContext } from '../preview/browser';
+import { launchChromium } from '../preview/browser';
 import {
   dashboardDrawn,
   demo,
@@ -14,8 +14,10 @@ import {
   shown,
   signedInStore,
   storeKey,
+  openCameraPhone,
   useStack,
   type Phone,
+  bottomTab,
 } from './harness';
 import { qrVideo } from './qr_video';
 
@@ -31,13 +33,9 @@ let videoDir: string;
 const stack = useStack({
   async setUp(stack) {
     // The desktop reaches the simulator's tenant hosts on loopback; its CA is not installed there.
-    desktop = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...launchArgs(),
-        `--host-resolver-rules=MAP *.${stack.portal.serviceBaseDomain} 127.0.0.1:${stack.portal.port}`,
-      ],
-    });
+    desktop = await launchChromium([
+      `--host-resolver-rules=MAP *.${stack.portal.serviceBaseDomain} 127.0.0.1:${stack.portal.port}`,
+    ]);
     videoDir = await mkdtemp(join(tmpdir(), 'velmora-qr-'));
   },
   async tearDown() {
@@ -77,21 +75,12 @@ async function openDesktopSignIn(): Promise<{ page: Page; token: string }> {
  * and no camera at all with `noCamera`.
  */
 async function openPhone(phone: Phone, video?: string, { grant = true, noCamera = false } = {}) {
-  const camera = noCamera ? [] : ['--use-fake-device-for-media-stream'];
-  if (video) camera.push(`--use-file-for-fake-video-capture=${video}`);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...launchArgs(), ...camera],
+  const { browser, page } = await openCameraPhone(stack, phone, {
+    video,
+    grant,
+    noCamera,
+    store: signedInStore(account),
   });
-  const context = await newPhoneContext(browser, phone);
-  if (grant) await context.grantPermissions(['camera'], { origin: new URL(stack.url).origin });
-  const seed = Object.entries(signedInStore(account)).map(([k, v]) => [storeKey(k), v] as const);
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e:seeded') !== null) return;
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-    sessionStorage.setItem('e2e:seeded', '1');
-  }, seed);
-  const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   const elsewhere: string[] = [];
@@ -139,7 +128,7 @@ describe('approving a desktop sign-in with the camera', () => {
           w.plays = 0;
           document.addEventListener('play', () => (w.plays += 1), true);
         });
-        await page.getByTestId('tab-4').click();
+        await bottomTab(page, 'Qr Login').click();
         await page.getByText('QR ile Giriş Yap').waitFor(shown);
 
         // The code read: first the question, and nothing sent.
@@ -194,13 +183,13 @@ describe('approving a desktop sign-in with the camera', () => {
         assert.equal(await signIn.page.locator('.employee-name').textContent(), account.fullName);
 
         // Tapping the tab again keeps the success panel; another page and back starts a fresh scanner.
-        await page.getByTestId('tab-4').click();
+        await bottomTab(page, 'Qr Login').click();
         await page.waitForTimeout(300);
         assert.equal(await page.getByTestId('qr-success').isVisible(), true);
         assert.equal(await page.getByTestId('qr-scanner-panel').count(), 0);
-        await page.getByTestId('tab-0').click();
+        await bottomTab(page, 'Ana Sayfa').click();
         await page.getByTestId('qr-success').waitFor({ state: 'detached', ...shown });
-        await page.getByTestId('tab-4').click();
+        await bottomTab(page, 'Qr Login').click();
         await page.getByTestId('qr-overlay').waitFor(shown);
 
         assert.deepEqual(errors, []);
@@ -223,7 +212,7 @@ describe('approving a desktop sign-in with the camera', () => {
         await page.goto(stack.url);
         await page.getByTestId('navigation-home-screen').waitFor(shown);
         stack.portal.clearRequests();
-        await page.getByTestId('tab-4').click();
+        await bottomTab(page, 'Qr Login').click();
         await approve(page);
         await page.getByText('Sistemdeki bilgileriniz değiştirilmiş.').waitFor(shown);
         await stack.screenshot(page, `qr_login_refused_${phone.name}`);
@@ -256,7 +245,7 @@ describe('approving a desktop sign-in with the camera', () => {
         // As after signing out elsewhere: the session cookie is gone from the store.
         await page.evaluate((key) => localStorage.removeItem(key), storeKey('cookie'));
         stack.portal.clearRequests();
-        await page.getByTestId('tab-4').click();
+        await bottomTab(page, 'Qr Login').click();
         await approve(page);
         await page.getByTestId('qr-login-dialog').waitFor(shown);
         await page.getByText('Lütfen tekrar sisteme giriş yapınız.').waitFor(shown);
@@ -284,7 +273,7 @@ describe('approving a desktop sign-in with the camera', () => {
       try {
         await page.goto(stack.url);
         await page.getByTestId('navigation-home-screen').waitFor(shown);
-        await page.getByTestId('tab-4').click();
+        await bottomTab(page, 'Qr Login').click();
         await page.getByTestId('qr-overlay').waitFor(shown);
         const cutOut = await page.getByTestId('qr-cut-out').boundingBox();
         const area = await page.getByTestId('qr-scanner-panel').boundingBox();
@@ -309,7 +298,7 @@ describe('approving a desktop sign-in with the camera', () => {
       try {
         await page.goto(stack.url);
         await page.getByTestId('navigation-home-screen').waitFor(shown);
-        await page.getByTestId('tab-4').click();
+        await bottomTab(page, 'Qr Login').click();
         await page.getByRole('heading', { name: 'Kamera bulunamadı' }).waitFor(shown);
         assert.equal(await page.getByText('Kamera izni gerekiyor').count(), 0);
         assert.equal(await page.getByRole('button', { name: 'Ayarları Aç' }).count(), 0);
@@ -325,7 +314,7 @@ describe('approving a desktop sign-in with the camera', () => {
       try {
         await page.goto(stack.url);
         await page.getByTestId('navigation-home-screen').waitFor(shown);
-        await page.getByTestId('tab-4').click();
+        await bottomTab(page, 'Qr Login').click();
         await page.getByText('Kamera izni gerekiyor').waitFor(shown);
         await page.getByRole('button', { name: 'Ayarları Aç' }).waitFor(shown);
         await stack.screenshot(page, `qr_login_permission_${phone.name}`);

@@ -55,8 +55,9 @@ export function launchArgs(): string[] {
   return args;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
+/** Chromium with the project's flags; `extraArgs` for what one test needs on top (a fake camera). */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...launchArgs(), ...extraArgs] });
 }
 
 /** A fresh context that looks like a phone: its screen, touch, Turkish locale. */
