@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 // Linking is what the HTML renderer opens links with unless told otherwise: watched, never used.
 // eslint-disable-next-line no-restricted-imports
@@ -463,7 +463,8 @@ test('the shown texts, exactly', async () => {
   expect(screen.getByText('Ana Sayfa')).toBeOnTheScreen();
   for (const name of ['Duyurular', 'Bugün İzinli Arkadaşlarımız', 'Doğum Günü', 'Yeni İş Arkadaşlarımız'])
     expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
-  expect(await screen.findAllByLabelText('Yükleniyor', all)).toHaveLength(4);
+  // The second tab of each group is drawn a moment after the first: wait for all four.
+  await waitFor(() => expect(screen.getAllByLabelText('Yükleniyor', all)).toHaveLength(4));
   await p.release();
 });
 

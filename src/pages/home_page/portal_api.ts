@@ -125,6 +125,8 @@ export async function fetchFeed<R>(services: SessionServices, feed: Feed<R>): Pr
         ['f', feed.f],
       ],
     });
+    // Sent on elsewhere: whatever answered there is not this company's feed.
+    if (answer.redirected) return placeholder();
     if (feed.log === 'rawBody') {
       services.log.info(responseLine);
       services.log.info(answer.text);
