@@ -103,6 +103,8 @@ export async function getDinners(page: MealPage, fontSize: number): Promise<Menu
       return lines;
     }
     const answer = await portalRequest(services, { method: 'GET', query: menuQuery });
+    // Sent on elsewhere: that answer is not this company's menu.
+    if (answer.redirected) throw new MenuError('answered from another address');
     const data = objectAt(parseJson(answer), 'data');
     const { foodList, foodScore, comment } = data;
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 // Linking is what the HTML renderer opens links with unless told otherwise: watched, never used.
 // eslint-disable-next-line no-restricted-imports
@@ -424,9 +424,11 @@ test.each([
 
 describe('a fetch that ends in an error (the screen guard)', () => {
   test('announcements and on leave: one plain row; birthdays and new colleagues: the description', async () => {
-    const fetchNamed = jest.spyOn(portalApi, 'fetchNamed').mockImplementation(async (_services, name) => {
-      throw new Error(`${name} düştü`);
-    });
+    const failing = portalApi.feedNames.map((name) =>
+      jest.spyOn(portalApi.feedFetches, name).mockImplementation(async () => {
+        throw new Error(`${name} düştü`);
+      }),
+    );
     try {
       await show();
       expect(textOf('home-announcements-row-0')).toBe('Duyuru Yok');
@@ -436,7 +438,7 @@ describe('a fetch that ends in an error (the screen guard)', () => {
       for (const feed of ['announcements', 'onLeave'])
         expect(screen.queryByTestId(`home-${feed}-row-1`, all)).toBeNull();
     } finally {
-      fetchNamed.mockRestore();
+      for (const fetch of failing) fetch.mockRestore();
     }
   });
 });
@@ -463,7 +465,8 @@ test('the shown texts, exactly', async () => {
   expect(screen.getByText('Ana Sayfa')).toBeOnTheScreen();
   for (const name of ['Duyurular', 'Bugün İzinli Arkadaşlarımız', 'Doğum Günü', 'Yeni İş Arkadaşlarımız'])
     expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
-  expect(await screen.findAllByLabelText('Yükleniyor', all)).toHaveLength(4);
+  // The second tab of each group is drawn a moment after the first: wait for all four.
+  await waitFor(() => expect(screen.getAllByLabelText('Yükleniyor', all)).toHaveLength(4));
   await p.release();
 });
 
