@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type TextInputProps } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ScrollViewInstance,
+  type TextInputProps,
+  type ViewInstance,
+} from 'react-native';
 import { ActivityIndicator, Button, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
@@ -80,9 +89,9 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
   const [edits, setEdits] = useState<Partial<Record<Field, string>>>({});
   // The focused field stays in sight when the window gets shorter (the keyboard in the browser).
   const { height } = useWindowDimensions();
-  const formBox = useRef<View>(null);
-  const scroll = useRef<ScrollView>(null);
-  const fieldBoxes = useRef<Partial<Record<Field, View | null>>>({});
+  const formBox = useRef<ViewInstance>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const fieldBoxes = useRef<Partial<Record<Field, ViewInstance | null>>>({});
   const inView = useFocusedInView(formBox, scroll, [height]);
   const values = stored.state === 'done' ? { ...stored.value, ...edits } : null;
   const [errors, setErrors] = useState(noErrors);

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance, ViewInstance } from 'react-native';
 
 /** Room kept between a revealed field and the visible area's edge. */
 export const revealMargin = 12;
@@ -19,7 +19,7 @@ export function revealDelta(view: Box, field: Box, margin = revealMargin): numbe
   return 0;
 }
 
-const measure = (node: View | null) =>
+const measure = (node: ViewInstance | null) =>
   new Promise<Box | null>((done) => {
     if (!node) return done(null);
     node.measureInWindow((_x, y, _w, height) => done(height > 0 ? { y, height } : null));
@@ -35,12 +35,12 @@ const measure = (node: View | null) =>
  * `viewport`, a view with the scroll view's size and place.
  */
 export function useFocusedInView(
-  viewport: RefObject<View | null>,
-  scroll: RefObject<ScrollView | null>,
+  viewport: RefObject<ViewInstance | null>,
+  scroll: RefObject<ScrollViewInstance | null>,
   drawn: readonly unknown[],
 ) {
   const offset = useRef(0);
-  const focused = useRef<View | null>(null);
+  const focused = useRef<ViewInstance | null>(null);
   const latest = useRef(0);
 
   const reveal = useCallback(() => {
@@ -64,7 +64,7 @@ export function useFocusedInView(
 
   /** A field's focus came or went; `box` is the view to keep in sight for it. */
   const focusChanged = useCallback(
-    (box: View | null, hasFocus: boolean) => {
+    (box: ViewInstance | null, hasFocus: boolean) => {
       if (hasFocus) {
         focused.current = box;
         reveal();

@@ -1,16 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
-} from 'react-native';
+import { StyleSheet, View, type TextInputSelectionChangeEvent, type ViewInstance } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import type { MealValues } from './portal_api';
 import { texts } from './texts';
 
-type Selection = TextInputSelectionChangeEventData['selection'];
+type Selection = TextInputSelectionChangeEvent['nativeEvent']['selection'];
 
 /**
  * The comment field's focus and caret as its events last told them, kept by the
@@ -47,12 +42,12 @@ export function CommentAndSave({
   values: MealValues;
   fieldKey: string;
   handOver: FieldHandOver;
-  onFocusChange?: (box: View | null, focused: boolean) => void;
+  onFocusChange?: (box: ViewInstance | null, focused: boolean) => void;
   onSave: () => void;
   /** How far the bottom of "Kaydet" lies below the top of this part's parent. */
   onSaveBottom?: (bottom: number) => void;
 }) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const laidOut = useRef({ box: NaN, save: NaN });
   const laid = (part: 'box' | 'save', value: number) => {
     laidOut.current[part] = value;
@@ -120,7 +115,7 @@ function CommentField({
         setComment(text);
         setRestore(undefined);
       }}
-      onSelectionChange={(event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+      onSelectionChange={(event: TextInputSelectionChangeEvent) => {
         handOver.caretMoved(event.nativeEvent.selection);
         setRestore(undefined);
       }}

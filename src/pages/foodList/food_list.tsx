@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+  type ViewInstance,
+} from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useFetched } from '../../hooks/use_fetched';
@@ -114,8 +122,8 @@ function MenuContent({ page }: { page: MealPage }) {
   const layout = mealLayout(height, measuresOf(measured));
   // A field created anew keeps the focus; the focused field stays in view as the window shortens.
   const [handOver] = useState(() => new FieldHandOver());
-  const bodyBox = useRef<View>(null);
-  const scroll = useRef<ScrollView>(null);
+  const bodyBox = useRef<ViewInstance>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const inView = useFocusedInView(bodyBox, scroll, [
     width,
     height,
