@@ -7,3 +7,15 @@ require('react-native-reanimated').setUpTests();
 // undici's fetch reports resource timing, which the React Native test environment lacks.
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+
+// @react-navigation/stack leaves InteractionManager alone on React Native 0.82 and later, but the
+// test environment's native mock reports version 1000.0.0, so the library reads it on import and
+// React Native's deprecation notice fires once per test file. On a device it never does.
+const interactionManagerDeprecated =
+  'InteractionManager has been deprecated and will be removed in a future release. Please refactor ' +
+  "long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === interactionManagerDeprecated) return;
+  warn(...args);
+};
