@@ -19,3 +19,11 @@ console.warn = (...args: unknown[]) => {
   if (args.length === 1 && args[0] === interactionManagerDeprecated) return;
   warn(...args);
 };
+
+// Jest has no native pager: the tab view moves its page with the pager's native commands, which
+// would reach no native view here (and log so). The page shown follows the tab view's own state.
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-pager-view/lib/commonjs/PagerViewNativeComponent'),
+  Commands: { setPage() {}, setPageWithoutAnimation() {}, setScrollEnabledImperatively() {} },
+}));
