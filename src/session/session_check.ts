@@ -4,8 +4,6 @@ import { portalRequest, signInPageMarker } from './portal';
 import { sessionKeys, signOutGeneration } from './session_store';
 import type { SessionServices } from './types';
 
-export { signInPageMarker };
-
 export interface SessionCheckOptions {
   /** Screens with a web view: give the cookie to its cookie manager (awaited) and set up its controller. Left out: the QR page. */
   handOver?: (cookie: WebViewCookie) => Promise<void>;

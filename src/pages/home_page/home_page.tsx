@@ -26,6 +26,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type TextStyle,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -40,7 +41,7 @@ import { describe } from '../../session/errors';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { feedAreas } from './feed_table';
-import { feedNames, fetchNamed, type FeedName, type RecordOf } from './portal_api';
+import { feedFetches, feedNames, type FeedName, type RecordOf } from './portal_api';
 import { FeedRow, HtmlEngine, PlainRow, rowInset, rowMinHeight } from './rows';
 import { homeTexts } from './texts';
 
@@ -63,7 +64,7 @@ type Fetches = { [K in FeedName]: () => Promise<RecordOf<K>[]> };
 
 function fetchesOf(services: SessionServices): Fetches {
   const fetches: Partial<Record<FeedName, unknown>> = {};
-  for (const name of feedNames) fetches[name] = () => fetchNamed(services, name);
+  for (const name of feedNames) fetches[name] = () => feedFetches[name](services);
   return fetches as Fetches;
 }
 
@@ -131,7 +132,7 @@ const FeedList = memo(function FeedList<K extends FeedName>({
       data={fetched.state === 'done' ? fetched.value : []}
       renderItem={renderItem}
       keyExtractor={indexKey}
-      ListEmptyComponent={failed}
+      ListEmptyComponent={failed ?? undefined}
       initialNumToRender={Math.ceil(height / rowMinHeight)}
       windowSize={5}
       style={[styles.area, ownsSideSwipes]}
@@ -222,7 +223,7 @@ function FeedArea(props: AreaProps) {
  * on the web its links must leave the keyboard's order too.
  */
 function SceneFrame({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = Platform.OS === 'web' ? (ref.current as unknown as { inert?: boolean } | null) : null;
     if (node) node.inert = hidden;
