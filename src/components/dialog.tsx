@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
   type ComponentProps,
+  type ComponentRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -107,7 +108,7 @@ export function AppDialog({
       return true;
     });
   }, [live, back]);
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
   useDialogFocus(box, live, onOutside);
 
   const { opacity, shown } = useFade(visible, theme.animation.scale);
@@ -125,9 +126,8 @@ export function AppDialog({
         accessibilityRole="button"
         disabled={!dismissable}
         onPress={onOutside}
-        // Phones' screen readers skip it; in the browser Escape stands in for it.
+        // Phones' screen readers skip it; in the browser Tab does (Escape does what it does).
         importantForAccessibility="no"
-        aria-hidden={web}
         focusable={!web}
         style={[styles.backdrop, { backgroundColor: theme.colors.backdrop, opacity }]}
         testID={`${testID}-backdrop`}

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -85,8 +93,8 @@ export function DrawerUserController({
   // Where the last move is headed: back and Escape close a drawer that is open or opening.
   const headingOpen = useRef(false);
   const panelNode = useRef<unknown>(null);
-  const menuButton = useRef<View>(null);
-  const closeLayer = useRef<View>(null);
+  const menuButton = useRef<ComponentRef<typeof View>>(null);
+  const closeLayer = useRef<ComponentRef<typeof View>>(null);
 
   const settle = useCallback((value: number) => {
     setSettledOpen(value);
@@ -280,7 +288,7 @@ export function DrawerUserController({
  * On closing, the focus leaves the menu (about to be out of reach) for the menu
  * button; on a phone the screen reader's focus goes there too.
  */
-function giveFocusBack(panel: unknown, closeLayer: unknown, menuButton: View | null) {
+function giveFocusBack(panel: unknown, closeLayer: unknown, menuButton: ComponentRef<typeof View> | null) {
   if (Platform.OS !== 'web') {
     if (menuButton) AccessibilityInfo.sendAccessibilityEvent(menuButton, 'focus');
     return;
