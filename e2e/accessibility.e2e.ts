@@ -258,6 +258,39 @@ async function everyScreen(phone: Phone, found: Finding[]) {
   }
 }
 
+/** What has the keyboard focus: its role and name, and the region it sits in. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    const inDrawer = el.closest('[data-testid="drawer-panel"]') !== null;
+    const name =
+      el.getAttribute('aria-label') ??
+      (el.id ? document.querySelector(`label[for="${el.id}"]`)?.textContent : null) ??
+      el.textContent?.trim().slice(0, 30) ??
+      '';
+    return `${inDrawer ? 'drawer: ' : ''}${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"`;
+  });
+}
+
+/** The names Tab reaches, from the top of the document, once round (at most `limit` presses). */
+async function tabRound(page: Page, limit = 20): Promise<string[]> {
+  // The body focused: the next Tab starts from the document's top, not from the last focused control.
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+  const reached: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now === 'body' || reached.includes(now)) break;
+    reached.push(now);
+  }
+  return reached;
+}
+
 // The phones one beside the other: each test has pages of its own and sets no portal fault.
 describe('accessibility', { concurrency: true }, () => {
   for (const phone of phones) {
@@ -271,6 +304,48 @@ describe('accessibility', { concurrency: true }, () => {
         if (survey) await writeFile(`${survey}.${phone.name}.json`, JSON.stringify(found, null, 1));
       }
       assert.equal(found.length, 0, `\n${report(found)}`);
+    });
+  }
+
+  for (const phone of phones) {
+    it(`the introduction's Tab order holds only the page in view and the controls on screen, stop by stop (${phone.name})`, async () => {
+      const page = await stack.newPhonePage({ phone });
+      await page.goto(stack.url);
+      await button(page, 'Hadi Başlayalım').waitFor(shown);
+      const controls = ['button "Geri"', 'button "Skip"', 'button "İleri"'];
+      const stops: { name: string; view: string; go?: string; expected: string[] }[] = [
+        { name: 'splash', view: 'splash-view', expected: ['button "Hadi Başlayalım"'] },
+        { name: 'relax', view: 'relax-view', go: 'Hadi Başlayalım', expected: controls },
+        { name: 'care', view: 'care-view', go: 'İleri', expected: controls },
+        { name: 'mood diary', view: 'mood-diary-view', go: 'İleri', expected: controls },
+        {
+          name: 'sign-in form',
+          view: 'welcome-form',
+          go: 'İleri',
+          expected: [
+            'input "Kullanıcı Adı"',
+            'input "Şifre"',
+            'input "Firma Adı"',
+            'button "Giriş Yap"',
+            'button "Geri"',
+          ],
+        },
+      ];
+      for (const stop of stops) {
+        if (stop.go) await button(page, stop.go).click();
+        await still(page, stop.view);
+        assert.deepEqual(await tabRound(page), stop.expected, `at the ${stop.name} page`);
+      }
+      // And back again: the form leaves the order as the move starts, the controls come back.
+      await button(page, 'Geri').click();
+      const onTheWay = await tabRound(page);
+      assert.deepEqual(
+        onTheWay.filter((name) => !name.startsWith('button ')),
+        [],
+        `on the way back: ${onTheWay.join(' → ')}`,
+      );
+      await still(page, 'mood-diary-view');
+      assert.deepEqual(await tabRound(page), controls, 'back at the mood diary page');
     });
   }
 

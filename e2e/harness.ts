@@ -10,6 +10,7 @@ import { demoAccounts } from '../portal/tenants';
 import { defaultPhone, launchChromium, newPhoneContext, type Phone } from '../preview/browser';
 import { startPreviewHost, type PreviewHost } from '../preview/host';
 import { distDir, ensureWebBuild, projectRoot } from '../preview/web_build';
+import { feedAreas } from '../src/pages/home_page/feed_table';
 
 export type { Browser, Page } from 'playwright-core';
 export type { Portal } from '../portal/server';
@@ -294,20 +295,20 @@ export async function signIn(page: Page, account: Account) {
 }
 
 /**
- * Waits until the dashboard has an answer drawn for each of its four feeds
+ * Waits until the dashboard has an answer drawn for each feed of its table
  * (rows, or the feed's message): each feed signs in silently before it asks,
  * so from here on no sign-in or feed request of the launch is still under way.
  */
 export async function dashboardDrawn(page: Page) {
   await page.getByTestId('home-page').waitFor(shown);
   await page.waitForFunction(
-    () =>
-      ['announcements', 'onLeave', 'birthdays', 'newPeople'].every(
+    (feeds) =>
+      feeds.every(
         (feed) =>
           document.querySelector(`[data-testid="home-${feed}-list"]`) !== null &&
           document.querySelector(`[data-testid="home-${feed}-spinner"]`) === null,
       ),
-    null,
+    Object.keys(feedAreas),
     shown,
   );
 }

@@ -271,9 +271,11 @@ export const HomeDrawer = memo(function HomeDrawer({
   );
 });
 
+// A menu row at its full size: 8 above and below the 46 of its strip.
+const rowHeight = 8 + 46 + 8;
 // The panel's height at its full size: header (40 down, 16 around a 90 avatar and the name's line), gap and
-// divider, seven rows of 8 + 46 + 8, divider, the sign-out row.
-const regularHeight = 40 + 16 + 90 + 8 + 24 + 16 + 4 + 1 + 7 * 62 + 1 + 56;
+// divider, a row per menu entry, divider, the sign-out row.
+const regularHeight = 40 + 16 + 90 + 8 + 24 + 16 + 4 + 1 + menuOrder.length * rowHeight + 1 + 56;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.drawerPanel },

@@ -424,9 +424,11 @@ test.each([
 
 describe('a fetch that ends in an error (the screen guard)', () => {
   test('announcements and on leave: one plain row; birthdays and new colleagues: the description', async () => {
-    const fetchNamed = jest.spyOn(portalApi, 'fetchNamed').mockImplementation(async (_services, name) => {
-      throw new Error(`${name} düştü`);
-    });
+    const failing = portalApi.feedNames.map((name) =>
+      jest.spyOn(portalApi.feedFetches, name).mockImplementation(async () => {
+        throw new Error(`${name} düştü`);
+      }),
+    );
     try {
       await show();
       expect(textOf('home-announcements-row-0')).toBe('Duyuru Yok');
@@ -436,7 +438,7 @@ describe('a fetch that ends in an error (the screen guard)', () => {
       for (const feed of ['announcements', 'onLeave'])
         expect(screen.queryByTestId(`home-${feed}-row-1`, all)).toBeNull();
     } finally {
-      fetchNamed.mockRestore();
+      for (const fetch of failing) fetch.mockRestore();
     }
   });
 });

@@ -40,7 +40,7 @@ import { describe } from '../../session/errors';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { feedAreas } from './feed_table';
-import { feedNames, fetchNamed, type FeedName, type RecordOf } from './portal_api';
+import { feedFetches, feedNames, type FeedName, type RecordOf } from './portal_api';
 import { FeedRow, HtmlEngine, PlainRow, rowInset, rowMinHeight } from './rows';
 import { homeTexts } from './texts';
 
@@ -63,7 +63,7 @@ type Fetches = { [K in FeedName]: () => Promise<RecordOf<K>[]> };
 
 function fetchesOf(services: SessionServices): Fetches {
   const fetches: Partial<Record<FeedName, unknown>> = {};
-  for (const name of feedNames) fetches[name] = () => fetchNamed(services, name);
+  for (const name of feedNames) fetches[name] = () => feedFetches[name](services);
   return fetches as Fetches;
 }
 

@@ -104,7 +104,6 @@ export type FeedName = keyof typeof feeds;
 /** The record one entry of a feed becomes. */
 export type RecordOf<K extends FeedName> = ReturnType<(typeof feeds)[K]['fromJson']>;
 export const feedNames = Object.keys(feeds) as FeedName[];
-const feedByName: { [K in FeedName]: Feed<RecordOf<K>> } = feeds;
 
 const responseLine = '---------RESPONSE--------';
 
@@ -150,6 +149,10 @@ export const getBirthDay = (services: SessionServices) => fetchFeed(services, fe
 export const getOnLeave = (services: SessionServices) => fetchFeed(services, feeds.onLeave);
 export const getAnnouncements = (services: SessionServices) => fetchFeed(services, feeds.announcements);
 
-/** A feed of the table by its name. */
-export const fetchNamed = <K extends FeedName>(services: SessionServices, name: K) =>
-  fetchFeed(services, feedByName[name]);
+/** The dashboard's fetch of each feed of the table; a feed missing here fails to compile. */
+export const feedFetches: { [K in FeedName]: (services: SessionServices) => Promise<RecordOf<K>[]> } = {
+  announcements: getAnnouncements,
+  onLeave: getOnLeave,
+  birthdays: getBirthDay,
+  newPeople: getNewPerson,
+};

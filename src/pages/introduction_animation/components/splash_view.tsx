@@ -1,13 +1,14 @@
+import { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { colors } from '../../../theme';
 import { artwork } from '../artwork';
 import { movements, stops } from '../timeline';
-import { animateTimeline } from './animate';
 import { MovingPiece } from './moving_piece';
 import { pageTakesTouches, useTouchSwitch } from './touch_switch';
 import { pictures } from './pictures';
+import { headFor, StopTargetContext } from './shown_stop';
 import { texts } from '../texts';
 
 /** The first page; its start button drives the timeline to the first feature page. */
@@ -15,6 +16,7 @@ export function SplashView({ animationController }: { animationController: Share
   const window = useWindowDimensions();
   // Off while another page is in view, even where this one is still drawn.
   const touches = useTouchSwitch(animationController, pageTakesTouches.splash);
+  const stopTarget = useContext(StopTargetContext);
   return (
     <MovingPiece
       timeline={animationController}
@@ -43,7 +45,7 @@ export function SplashView({ animationController }: { animationController: Share
         </Text>
         <View style={styles.gap} />
         <Pressable
-          onPress={() => animateTimeline(animationController, stops.relax)}
+          onPress={() => headFor(animationController, stopTarget, stops.relax)}
           style={({ pressed }) => [styles.start, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={texts.start}
