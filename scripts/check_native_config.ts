@@ -28,12 +28,15 @@ const root = resolve(__dirname, '..');
 /**
  * What the app uses: the network, the QR camera, and vibration for push notifications. The push
  * SDK's own (POST_NOTIFICATIONS, WAKE_LOCK, c2dm RECEIVE, …) come from its Maven package, which
- * Gradle merges at build time: they cannot be seen here.
+ * Gradle merges at build time: they cannot be seen here. expo-updates declares the network state
+ * (it asks whether the connection is metered when updates are fetched on Wi-Fi only); kept, as
+ * removing it would also take it from the push SDK's merged manifest.
  */
 const androidPermissions = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
   'android.permission.VIBRATE',
+  'android.permission.ACCESS_NETWORK_STATE',
 ];
 /** Declared by a library or the template but unused: must be removed from the merged manifest. */
 const androidBlocked = [

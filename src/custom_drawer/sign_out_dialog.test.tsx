@@ -107,7 +107,10 @@ describe('sign-out', () => {
     expect(store.ops).toEqual(['remove cookie']);
     expect(stack()).toEqual(['NavigationHomeScreen', 'SignOutDialog']);
     expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
-    expect(services.log.lines).toEqual(['sign-out: cookie not deleted: Error: remove cookie failed']);
+    // The dashboard beneath logs its own failed feeds; the sign-out logs its failure once.
+    expect(services.log.lines.filter((line) => line.startsWith('sign-out:'))).toEqual([
+      'sign-out: cookie not deleted: Error: remove cookie failed',
+    ]);
     // Still usable: "Hayır" closes it.
     await fireEvent.press(screen.getByTestId('sign-out-no'));
     expect(stack()).toEqual(['NavigationHomeScreen']);

@@ -2,6 +2,7 @@ import { isHostLabel } from '../host_label';
 import type { Store } from '../platform/store/types';
 import { decodeBody } from './charset';
 import { InvalidCompanyNameError, PortalUnreachableError } from './errors';
+import { isObject, parseJson } from './json';
 import {
   isSignedOut,
   sessionKeys,
@@ -130,8 +131,10 @@ export async function login(
       log.info(`login: ${domain} answered from another address (status ${answer.status})`);
       return false;
     }
-    const json: unknown = JSON.parse(decodeBody(answer));
-    const sonuc = json !== null && typeof json === 'object' ? (json as { sonuc?: unknown }).sonuc : undefined;
+    // No JSON at all is an unusable answer; JSON without `sonuc` "1" a refusal.
+    const json = parseJson({ text: decodeBody(answer) });
+    if (json === undefined) throw new SyntaxError('the answer is not JSON');
+    const sonuc = isObject(json) ? json.sonuc : undefined;
     if (sonuc !== '1') {
       log.info(`login: refused by ${domain} (status ${answer.status})`);
       return false;

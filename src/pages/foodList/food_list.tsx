@@ -1,6 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useFetched } from '../../hooks/use_fetched';
@@ -110,7 +117,7 @@ function MenuContent({ page }: { page: MealPage }) {
       ),
     [],
   );
-  const body = useRef<View>(null);
+  const body = useRef<ViewInstance>(null);
   const reach = page.services.toast.bottomReach ?? 0;
   const onBodyLayout = useCallback(
     (event: LayoutChangeEvent) => {

@@ -158,7 +158,7 @@ describe('rows', () => {
   test('markup in a title is drawn formatted, not as raw text', async () => {
     expect(screen.queryByText(/<b>/, all)).toBeNull();
     const bold = within(titleOf('home-newPeople-row-0')).getByText('Deniz', all);
-    expect(StyleSheet.flatten(bold.props.style as TextStyle).fontWeight).toBe('bold');
+    expect(StyleSheet.flatten(bold.props.style as TextStyle)?.fontWeight).toBe('bold');
     expect(textOf('home-newPeople-row-0-title')).toBe('Deniz Yıldız');
     expect(textOf('home-announcements-row-0-title')).toBe('Yıl Sonu Toplantısı');
   });
@@ -277,7 +277,7 @@ describe('links in announcement bodies', () => {
       getNewPerson: [{ adSoyad: a('yeni'), tarihBaslangic: a('başlangıç') }],
     };
     const asked: string[] = [];
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       await show(
         fakeServices({
@@ -406,7 +406,7 @@ function areaHeights(): number[] {
       props: { style?: unknown };
       children?: unknown[];
     };
-    if (type === 'RNCViewPager') heights.push(StyleSheet.flatten(props.style as TextStyle).height as number);
+    if (type === 'RNCViewPager') heights.push(StyleSheet.flatten(props.style as TextStyle)?.height as number);
     (children ?? []).forEach(walk);
   };
   walk(screen.toJSON());
@@ -505,7 +505,7 @@ test('each tab label is read once: the copy the tab bar fades out is hidden', as
   const names = ['Duyurular', 'Bugün İzinli Arkadaşlarımız', 'Doğum Günü', 'Yeni İş Arkadaşlarımız'];
   // The readable copy is the one drawn: its fading wrapper is opaque.
   const opacityOf = (label: ReturnType<typeof readable>[number]) =>
-    StyleSheet.flatten(label.parent!.props.style as TextStyle).opacity;
+    StyleSheet.flatten(label.parent!.props.style as TextStyle)?.opacity;
   for (const name of names) {
     expect(readable(name)).toHaveLength(1);
     expect(opacityOf(readable(name)[0]!)).toBe(1);

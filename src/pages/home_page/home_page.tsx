@@ -26,6 +26,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type TextStyle,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -131,7 +132,7 @@ const FeedList = memo(function FeedList<K extends FeedName>({
       data={fetched.state === 'done' ? fetched.value : []}
       renderItem={renderItem}
       keyExtractor={indexKey}
-      ListEmptyComponent={failed}
+      ListEmptyComponent={failed ?? undefined}
       initialNumToRender={Math.ceil(height / rowMinHeight)}
       windowSize={5}
       style={[styles.area, ownsSideSwipes]}
@@ -222,7 +223,7 @@ function FeedArea(props: AreaProps) {
  * on the web its links must leave the keyboard's order too.
  */
 function SceneFrame({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = Platform.OS === 'web' ? (ref.current as unknown as { inert?: boolean } | null) : null;
     if (node) node.inert = hidden;

@@ -237,9 +237,11 @@ describe('bodies', () => {
 });
 
 describe('failures that give the placeholder', () => {
-  test.each(names)('%s: the connection drops during the feed request', async (name) => {
+  test.each(names)('%s: the connection drops during the feed request (logged once)', async (name) => {
     faultOn(name, { drop: true });
-    expect(await feeds[name].run(services())).toEqual(placeholders[name]);
+    const svc = services();
+    expect(await feeds[name].run(svc)).toEqual(placeholders[name]);
+    expect(svc.log.lines.filter((line) => line.startsWith('fetchFeed:'))).toHaveLength(1);
   });
 
   test.each(names)('%s: the silent sign-in gets no answer', async (name) => {

@@ -139,7 +139,8 @@ export async function fetchFeed<R>(services: SessionServices, feed: Feed<R>): Pr
     }
     if (message.length === 0 && feed.placeholderWhenEmpty) return placeholder();
     return message.map((item) => feed.fromJson(objectOf(item, 'entry')));
-  } catch {
+  } catch (error) {
+    services.log.error(`fetchFeed: ${feed.s}/${feed.f} failed`, error);
     return placeholder();
   }
 }

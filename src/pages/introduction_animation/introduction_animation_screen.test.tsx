@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { fakeServices, MemoryStore } from '../../../test/fakes';
+import { getAnimatedStyle } from '../../../test/reanimated';
 import { renderScreen } from '../../../test/render';
 import { texts } from './texts';
 import { IntroductionAnimationScreen } from './introduction_animation_screen';

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { share } from './share/index.web';
 import { store } from './store/index.web';
 import { toast } from './toast/index.web';
