@@ -12,6 +12,7 @@ import {
 } from './session_store';
 import { sessionIdFromSetCookie } from './set_cookie';
 import type { SessionServices } from './types';
+import { apiPath, credentialHeaders } from './wire';
 
 export type { SessionServices } from './types';
 
@@ -116,11 +117,15 @@ export async function login(
   // The name goes into the host: anything but one label could send the password elsewhere.
   if (!isHostLabel(company)) throw new InvalidCompanyNameError();
   const domain = portalAddress(company, config.serviceBaseDomain);
-  const url = `${domain}/mobil-api.php?api=login`;
+  const url = `${domain}${apiPath}?api=login`;
 
   let answer;
   try {
-    answer = await http.request({ method: 'GET', url, headers: { USERNAME: userName, PASSWORD: password } });
+    answer = await http.request({
+      method: 'GET',
+      url,
+      headers: { [credentialHeaders.userName]: userName, [credentialHeaders.password]: password },
+    });
   } catch (error) {
     throw new PortalUnreachableError(error);
   }
