@@ -75,6 +75,7 @@ export function DrawerUserController({
   selectedIndex = DrawerIndex.HOME,
 }: DrawerUserControllerProps) {
   const insets = useSafeAreaInsets();
+  const { log, back } = usePlatform();
   // s: how far the strip of panel and page is shifted left; panelWidth is closed, 0 open.
   const slidePosition = useSharedValue(panelWidth);
   // 0 open, 1 closed.
@@ -96,14 +97,18 @@ export function DrawerUserController({
   const menuButton = useRef<ComponentRef<typeof View>>(null);
   const closeLayer = useRef<ComponentRef<typeof View>>(null);
 
-  const settle = useCallback((value: number) => {
-    setSettledOpen(value);
-    try {
-      openChanged.current?.(value === 1);
-    } catch {
-      // The drawer has settled either way.
-    }
-  }, []);
+  const settle = useCallback(
+    (value: number) => {
+      setSettledOpen(value);
+      try {
+        openChanged.current?.(value === 1);
+      } catch (error) {
+        // The drawer has settled either way.
+        log.error('drawer: the open listener failed', error);
+      }
+    },
+    [log],
+  );
 
   // Phones follow the slide frame by frame. In the browser nothing follows it:
   // the followers take their end value at the tap and the slide's end settles.
@@ -172,7 +177,6 @@ export function DrawerUserController({
       return true;
     };
   });
-  const { back } = usePlatform();
   useEffect(() => back.subscribe(() => closeFirst.current()), [back]);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
@@ -190,11 +194,12 @@ export function DrawerUserController({
       onDrawerClick();
       try {
         chosen.current(destination);
-      } catch {
+      } catch (error) {
         // The drawer is already moving; a failing destination changes nothing here.
+        log.error('drawer: the chosen destination failed', error);
       }
     },
-    [onDrawerClick],
+    [onDrawerClick, log],
   );
 
   const onMenuPress = useCallback(() => {
