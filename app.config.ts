@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { withCrossHostHeaders } from './plugins/cross_host_headers';
+import { isReleaseBuild, withReleaseBuild } from './plugins/release_build';
 
 // Build-time settings, read from the environment of the build. Outside production the defaults
 // point at the demo portal that `npm start` runs on this machine; a production build refuses them.
@@ -41,8 +42,9 @@ const withSensorPortrait: ConfigPlugin = (config) =>
   });
 
 // The project's own plugins. The cross-host one: credentials and the session never follow
-// a redirect to another host (Android).
-const withOwnPlugins: ConfigPlugin = (config) => withCrossHostHeaders(withSensorPortrait(config));
+// a redirect to another origin (Android). A release build keeps no development client door.
+const withOwnPlugins: ConfigPlugin = (config) =>
+  withReleaseBuild(withCrossHostHeaders(withSensorPortrait(config)), isReleaseBuild(process.env));
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const values = buildSettings(process.env);

@@ -125,11 +125,11 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
     const { userName: _userName, password: _password, domain: _domain } = values;
     let outcome: boolean | Notice;
     try {
-      outcome = await login(services, {
-        handleUserName: _userName,
-        handlePassword: _password,
-        handleLocalDomain: _domain,
-      });
+      outcome = await login(
+        services,
+        { handleUserName: _userName, handlePassword: _password, handleLocalDomain: _domain },
+        { form: true },
+      );
     } catch (error) {
       services.log.error('sign-in form: no answer', error);
       outcome = error instanceof InvalidCompanyNameError ? badCompany : unreachable;

@@ -3,7 +3,13 @@ import type { Store } from '../platform/store/types';
 import { decodeBody } from './charset';
 import { InvalidCompanyNameError, PortalUnreachableError } from './errors';
 import { isObject, parseJson } from './json';
-import { sessionKeys, signOutGeneration, withSessionStore } from './session_store';
+import {
+  isSignedOut,
+  sessionKeys,
+  signedInByForm,
+  signOutGeneration,
+  withSessionStore,
+} from './session_store';
 import { sessionIdFromSetCookie } from './set_cookie';
 import type { SessionServices } from './types';
 import { apiPath, credentialHeaders } from './wire';
@@ -18,6 +24,11 @@ export interface LoginArgs {
   handleUserName?: string | null;
   handlePassword?: string | null;
   handleLocalDomain?: string | null;
+}
+
+export interface LoginOptions {
+  /** The user entered these values in a sign-in form just now (not the stored ones replayed). */
+  form?: boolean;
 }
 
 export function portalAddress(company: string, serviceBaseDomain: string): string {
@@ -81,10 +92,20 @@ async function writeSession(store: Store, log: SessionServices['log'], values: [
  * when it refused, answered unreadably, answered from another address (a
  * followed redirect), the store failed or the user signed out before it was
  * answered; rejects with InvalidCompanyNameError
- * or PortalUnreachableError when no answer was had.
+ * or PortalUnreachableError when no answer was had. After a sign-out only a
+ * sign-in through a form (`form`) is made; any other is false without a request.
  */
-export async function login(services: SessionServices, args: LoginArgs = {}): Promise<boolean> {
+export async function login(
+  services: SessionServices,
+  args: LoginArgs = {},
+  { form = false }: LoginOptions = {},
+): Promise<boolean> {
   const { store, http, log, config } = services;
+  // Signed out: the stored credentials sign nobody in until the user does it through a form.
+  if (!form && isSignedOut(store)) {
+    log.info('login: signed out; no silent sign-in');
+    return false;
+  }
   const generation = signOutGeneration(store);
   // One queued read, so a sign-in writing meanwhile cannot hand us a mix of two accounts.
   const [userName, password, company] = await withSessionStore(store, async () => [
@@ -137,6 +158,7 @@ export async function login(services: SessionServices, args: LoginArgs = {}): Pr
         [sessionKeys.cookie, cookie],
         [sessionKeys.domain, domain],
       ]);
+      if (form) signedInByForm(store);
       return true;
     });
   } catch (error) {
