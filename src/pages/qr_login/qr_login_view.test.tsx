@@ -132,6 +132,8 @@ describe('what the portal answers', () => {
     expect(screen.queryByTestId('qr-success')).toBeNull();
     await fireEvent.press(screen.getByTestId('qr-message-ok'));
     await screen.findByTestId('placeholder-SingleLogin');
+    // Its action closes the message too (the test ends once it has faded out).
+    await waitFor(() => expect(screen.queryByText(texts.detailsChanged)).toBeNull());
   });
 
   test.each([
