@@ -15,7 +15,7 @@ import { useFetched } from '../../hooks/use_fetched';
 import { useFocusedInView } from '../../hooks/use_focused_in_view';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
-import { describe } from '../../session/errors';
+import { describeError } from '../../platform/log/redact';
 import { subheading } from '../../components/landmarks';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
@@ -81,7 +81,7 @@ function MenuBody({ page }: { page: MealPage }) {
   if (first.state === 'failed') {
     return (
       <View style={pageStyles.centered}>
-        <Text testID="food-list-error">{texts.errorPrefix + describe(first.error)}</Text>
+        <Text testID="food-list-error">{texts.errorPrefix + describeError(first.error)}</Text>
       </View>
     );
   }
