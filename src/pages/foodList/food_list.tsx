@@ -9,6 +9,7 @@ import {
   type ViewInstance,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFetched } from '../../hooks/use_fetched';
 import type { RootStackNavigation } from '../../navigation';
@@ -118,7 +119,9 @@ function MenuContent({ page }: { page: MealPage }) {
     [],
   );
   const body = useRef<ViewInstance>(null);
-  const reach = page.services.toast.bottomReach ?? 0;
+  // A bottom toast sits on the safe area's bottom edge.
+  const { bottom: bottomInset } = useSafeAreaInsets();
+  const reach = (page.services.toast.bottomReach ?? 0) + bottomInset;
   const onBodyLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const viewport = event.nativeEvent.layout.height;
