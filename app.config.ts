@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 import { withCrossHostHeaders } from './plugins/cross_host_headers';
+import { isReleaseBuild, withReleaseBuild } from './plugins/release_build';
 
 // Build-time settings, read from the environment of the build. Outside production the defaults
 // point at the demo portal that `npm start` runs on this machine; a production build refuses them.
@@ -86,9 +87,11 @@ const withTurkishRegion: ConfigPlugin = (config) =>
   });
 
 // The project's own plugins. The cross-host one: credentials and the session never follow
-// a redirect to another host (Android).
+// a redirect to another origin (Android). A release build keeps no development client door.
 const withOwnPlugins: ConfigPlugin = (config) =>
-  withTurkishRegion(withCrossHostHeaders(withSensorPortrait(config)));
+  withTurkishRegion(
+    withReleaseBuild(withCrossHostHeaders(withSensorPortrait(config)), isReleaseBuild(process.env)),
+  );
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const values = buildSettings(process.env);

@@ -12,7 +12,7 @@ import { startPreviewHost, type PreviewHost } from '../preview/host';
 import { distDir, ensureWebBuild, projectRoot } from '../preview/web_build';
 import { feedAreas } from '../src/pages/home_page/feed_table';
 
-export type { Browser, Page } from 'playwright-core';
+export type { Browser, Locator, Page } from 'playwright-core';
 export type { Portal } from '../portal/server';
 export type { Phone } from '../preview/browser';
 /**
@@ -26,6 +26,9 @@ export const serviceBaseDomain = 'pelvun.test';
 export const artifactsDir = join(projectRoot, 'artifacts', 'e2e');
 /** Where the web store keeps a session key. */
 export const storeKey = (key: string) => `velmora:${key}`;
+
+/** How much shorter the window gets while the on-screen keyboard is up (its stand-in in the browser). */
+export const keyboardHeight = 260;
 
 /** The main screen's bottom tab bar, and one of its tabs by name (pages have tab strips of their own). */
 export const bottomTabs = (page: Page) => page.getByTestId('bottom-tabs');

@@ -1,6 +1,6 @@
 // Generates the native projects the way a store build does (`expo prebuild`, production values) in
 // a temporary copy of the project and checks what ends up in them: permissions, backup rules, the
-// redirect interceptor, usage texts, transport security, icon and splash. Run by CI; by hand:
+// redirect interceptor, no development client door, usage texts, transport security, icon and splash. Run by CI; by hand:
 // `npx tsx scripts/check_native_config.ts` (`--keep` leaves the copy for a look).
 import { execFile, execFileSync } from 'node:child_process';
 import {
@@ -127,6 +127,20 @@ async function opacityOutsideCircle(path: string): Promise<number> {
   return count;
 }
 
+/** The development client opens `exp+<slug>://` addresses: a door a store build must not have. */
+function devSchemes(schemes: string[]): string | undefined {
+  const found = schemes.filter((scheme) => /^exp\+/i.test(scheme));
+  return found.length > 0 ? `scheme ${found.join(', ')}` : undefined;
+}
+
+function iosSchemes(info: Record<string, unknown>): string[] {
+  const types = Array.isArray(info.CFBundleURLTypes) ? (info.CFBundleURLTypes as unknown[]) : [];
+  return types.flatMap((t) => {
+    const schemes = (t as { CFBundleURLSchemes?: unknown }).CFBundleURLSchemes;
+    return Array.isArray(schemes) ? schemes.map(String) : [];
+  });
+}
+
 function pluginOptions(plugins: unknown[] | undefined, name: string): Record<string, unknown> {
   const entry = plugins?.find((p) => Array.isArray(p) && p[0] === name) as
     [string, Record<string, unknown>] | undefined;
@@ -210,6 +224,13 @@ async function checkAndroid(dir: string, libraries: string[]) {
       );
     }
   }
+
+  const activities = nodes(application, 'activity');
+  const mainActivity = activities.find((a) => a.$?.['android:name'] === '.MainActivity');
+  const activitySchemes = nodes(mainActivity, 'intent-filter').flatMap((f) =>
+    nodes(f, 'data').map((d) => d.$?.['android:scheme'] ?? ''),
+  );
+  check('Android MainActivity has no development client intent filter', devSchemes(activitySchemes));
 
   const source = join(main, 'java');
   const kotlin = (function walk(d: string): string[] {
@@ -309,25 +330,24 @@ async function checkIos(dir: string, config: Config) {
     (camera !== cameraText || typeof camera !== 'string' || !/[çğıöşüÇĞİÖŞÜ]/.test(camera)) &&
       `NSCameraUsageDescription is ${JSON.stringify(camera)}`,
   );
-  // The dev launcher's local-network text is stripped from release builds by its own build phase.
-  const project = readFileSync(join(dir, 'ios', `${name}.xcodeproj/project.pbxproj`), 'utf8');
-  const launcherText =
-    typeof info.NSLocalNetworkUsageDescription === 'string' &&
-    /Expo Dev Launcher/.test(info.NSLocalNetworkUsageDescription);
-  const stripped = /\[Expo Dev Launcher\] Strip Local Network Keys for Release/.test(project);
+  // Not even the dev launcher's local-network text: a store build has no development door.
   const usage = Object.keys(info).filter((k) => /UsageDescription$/.test(k));
-  const allowedUsage = [
-    'NSCameraUsageDescription',
-    ...(launcherText && stripped ? ['NSLocalNetworkUsageDescription'] : []),
-  ];
-  check('iOS asks only for the camera (no microphone, no Face ID)', setDifference(usage, allowedUsage));
+  check(
+    'iOS asks only for the camera (no microphone, Face ID or local network)',
+    setDifference(usage, ['NSCameraUsageDescription']),
+  );
+  check(
+    'iOS lists no Bonjour service',
+    info.NSBonjourServices !== undefined && `NSBonjourServices ${JSON.stringify(info.NSBonjourServices)}`,
+  );
+  check('iOS has no development client URL scheme', devSchemes(iosSchemes(info)));
 
   const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   const atsProblems = Object.entries(ats)
-    .filter(([k, v]) => !((k === 'NSAllowsArbitraryLoads' && v === false) || k === 'NSAllowsLocalNetworking'))
+    .filter(([k, v]) => !(k === 'NSAllowsArbitraryLoads' && v === false))
     .map(([k, v]) => `${k}=${JSON.stringify(v)}`);
   check(
-    'iOS transport security has no exception beyond local networking',
+    'iOS transport security has no exception (not even local networking)',
     atsProblems.length > 0 && atsProblems.join(', '),
   );
 

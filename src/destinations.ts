@@ -1,7 +1,7 @@
 import type { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-/** The drawer's seven destinations, numbered as the menu lists them; the main screen dispatches on the number. */
+/** The drawer's destinations, numbered as the menu lists them; the main screen dispatches on the number. */
 export enum DrawerIndex {
   HOME = 0,
   FoodList = 1,

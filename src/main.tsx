@@ -1,5 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -50,6 +54,15 @@ export async function startUp(services: AppServices): Promise<void> {
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** The application root: theme, navigation and the screen stack with Router at its bottom. */
+// In the browser the stack lets a tall screen grow past the window for the page to scroll,
+// but the page never scrolls (public/index.html): each screen is held to the window and
+// scrolls inside, as on a phone.
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  ...TransitionPresets.SlideFromRightIOS,
+  cardStyle: { flex: 1 },
+};
+
 export function MyApp({ services }: { services: AppServices }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -57,10 +70,7 @@ export function MyApp({ services }: { services: AppServices }) {
         <PlatformContext.Provider value={services}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
-              <Stack.Navigator
-                initialRouteName="Router"
-                screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
-              >
+              <Stack.Navigator initialRouteName="Router" screenOptions={screenOptions}>
                 {routeTable.map(({ name, component, options }) => (
                   <Stack.Screen key={name} name={name} component={component} options={options} />
                 ))}

@@ -180,7 +180,8 @@ describe('every press signs in; only the latest press acts', () => {
     // A press settles when its sign-in has: the first still runs when the second comes.
     const presses: Promise<unknown>[] = [];
     for (const count of [1, 2]) {
-      presses.push(fireEvent.press(screen.getByTestId('login-submit')));
+      // Inside an act() of its own: the press's act ends here, not on a later task while waitFor runs.
+      await act(() => void presses.push(fireEvent.press(screen.getByTestId('login-submit'))));
       await waitFor(() => expect(held).toHaveLength(count));
     }
     for (const i of order) {

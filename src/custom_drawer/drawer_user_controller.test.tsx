@@ -23,6 +23,7 @@ interface Probe {
   renders: number;
   opened: boolean[];
   chosen: DrawerIndex[];
+  log: string[];
 }
 
 async function elapse(ms: number) {
@@ -32,7 +33,8 @@ async function elapse(ms: number) {
 }
 
 async function showDrawer(props: Partial<DrawerUserControllerProps> = {}) {
-  const probe: Probe = { renders: 0, opened: [], chosen: [] };
+  const services = fakeServices();
+  const probe: Probe = { renders: 0, opened: [], chosen: [], log: services.log.lines };
   function MenuIcon({ progress }: MenuIconProps) {
     probe.progress = progress;
     probe.renders += 1;
@@ -50,7 +52,7 @@ async function showDrawer(props: Partial<DrawerUserControllerProps> = {}) {
       />
     );
   }
-  await renderScreen(Shell, fakeServices());
+  await renderScreen(Shell, services);
   await screen.findByTestId('drawer-container');
   await elapse(0);
   return probe;
@@ -150,10 +152,11 @@ describe('drawer container', () => {
     expect(probe.chosen).toEqual([DrawerIndex.SurveyView]);
     await elapse(450);
     expect(isSettledOpen()).toBe(false);
+    expect(probe.log).toEqual(['drawer: the chosen destination failed: Error: page failed']);
   });
 
-  test('a failing open listener does not stop the drawer', async () => {
-    await showDrawer({
+  test('a failing open listener does not stop the drawer, and each failure is logged', async () => {
+    const probe = await showDrawer({
       onOpenChanged: () => {
         throw new Error('listener failed');
       },
@@ -164,6 +167,10 @@ describe('drawer container', () => {
     await tapMenu();
     await elapse(450);
     expect(isSettledOpen()).toBe(false);
+    expect(probe.log).toEqual([
+      'drawer: the open listener failed: Error: listener failed',
+      'drawer: the open listener failed: Error: listener failed',
+    ]);
   });
 
   test('without an open listener it still settles at both ends', async () => {

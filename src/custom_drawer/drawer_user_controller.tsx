@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useHidden } from '../components/hidden';
+import { usePlatform } from '../platform/context';
 import { durations, fastOutSlowInEasing } from '../motion';
 import { colors } from '../theme';
 import type { MenuIconProps } from './arrow_menu_icon';
@@ -63,6 +64,7 @@ export function DrawerUserController({
   selectedIndex = DrawerIndex.HOME,
 }: DrawerUserControllerProps) {
   const insets = useSafeAreaInsets();
+  const { log } = usePlatform();
   // s: how far the strip of panel and page is shifted left; panelWidth is closed, 0 open.
   const slidePosition = useSharedValue(panelWidth);
   // 0 open, 1 closed.
@@ -78,14 +80,18 @@ export function DrawerUserController({
     openChanged.current = onOpenChanged;
   });
 
-  const settle = useCallback((value: number) => {
-    setSettledOpen(value);
-    try {
-      openChanged.current?.(value === 1);
-    } catch {
-      // The drawer has settled either way.
-    }
-  }, []);
+  const settle = useCallback(
+    (value: number) => {
+      setSettledOpen(value);
+      try {
+        openChanged.current?.(value === 1);
+      } catch (error) {
+        // The drawer has settled either way.
+        log.error('drawer: the open listener failed', error);
+      }
+    },
+    [log],
+  );
 
   // Phones follow the slide frame by frame. In the browser nothing follows it:
   // the followers take their end value at the tap and the slide's end settles.
@@ -139,11 +145,12 @@ export function DrawerUserController({
       onDrawerClick();
       try {
         chosen.current(destination);
-      } catch {
+      } catch (error) {
         // The drawer is already moving; a failing destination changes nothing here.
+        log.error('drawer: the chosen destination failed', error);
       }
     },
-    [onDrawerClick],
+    [onDrawerClick, log],
   );
 
   const onMenuPress = useCallback(() => {

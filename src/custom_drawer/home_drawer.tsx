@@ -196,7 +196,7 @@ function Inkwell({ entry, selected, barWidth, iconProgress, compact, navigationt
   );
 }
 
-/** The menu under the sliding page: company header, the seven destinations and sign-out. */
+/** The menu under the sliding page: company header, a row per destination and sign-out. */
 export const HomeDrawer = memo(function HomeDrawer({
   iconProgress,
   selectedIndex,

@@ -3,9 +3,16 @@ import type { Store } from '../platform/store/types';
 import { decodeBody } from './charset';
 import { InvalidCompanyNameError, PortalUnreachableError } from './errors';
 import { isObject, parseJson } from './json';
-import { sessionKeys, signOutGeneration, withSessionStore } from './session_store';
+import {
+  isSignedOut,
+  sessionKeys,
+  signedInByForm,
+  signOutGeneration,
+  withSessionStore,
+} from './session_store';
 import { sessionIdFromSetCookie } from './set_cookie';
 import type { SessionServices } from './types';
+import { apiPath, credentialHeaders } from './wire';
 
 export type { SessionServices } from './types';
 
@@ -17,6 +24,11 @@ export interface LoginArgs {
   handleUserName?: string | null;
   handlePassword?: string | null;
   handleLocalDomain?: string | null;
+}
+
+export interface LoginOptions {
+  /** The user entered these values in a sign-in form just now (not the stored ones replayed). */
+  form?: boolean;
 }
 
 export function portalAddress(company: string, serviceBaseDomain: string): string {
@@ -80,10 +92,20 @@ async function writeSession(store: Store, log: SessionServices['log'], values: [
  * when it refused, answered unreadably, answered from another address (a
  * followed redirect), the store failed or the user signed out before it was
  * answered; rejects with InvalidCompanyNameError
- * or PortalUnreachableError when no answer was had.
+ * or PortalUnreachableError when no answer was had. After a sign-out only a
+ * sign-in through a form (`form`) is made; any other is false without a request.
  */
-export async function login(services: SessionServices, args: LoginArgs = {}): Promise<boolean> {
+export async function login(
+  services: SessionServices,
+  args: LoginArgs = {},
+  { form = false }: LoginOptions = {},
+): Promise<boolean> {
   const { store, http, log, config } = services;
+  // Signed out: the stored credentials sign nobody in until the user does it through a form.
+  if (!form && isSignedOut(store)) {
+    log.info('login: signed out; no silent sign-in');
+    return false;
+  }
   const generation = signOutGeneration(store);
   // One queued read, so a sign-in writing meanwhile cannot hand us a mix of two accounts.
   const [userName, password, company] = await withSessionStore(store, async () => [
@@ -95,11 +117,15 @@ export async function login(services: SessionServices, args: LoginArgs = {}): Pr
   // The name goes into the host: anything but one label could send the password elsewhere.
   if (!isHostLabel(company)) throw new InvalidCompanyNameError();
   const domain = portalAddress(company, config.serviceBaseDomain);
-  const url = `${domain}/mobil-api.php?api=login`;
+  const url = `${domain}${apiPath}?api=login`;
 
   let answer;
   try {
-    answer = await http.request({ method: 'GET', url, headers: { USERNAME: userName, PASSWORD: password } });
+    answer = await http.request({
+      method: 'GET',
+      url,
+      headers: { [credentialHeaders.userName]: userName, [credentialHeaders.password]: password },
+    });
   } catch (error) {
     throw new PortalUnreachableError(error);
   }
@@ -132,6 +158,7 @@ export async function login(services: SessionServices, args: LoginArgs = {}): Pr
         [sessionKeys.cookie, cookie],
         [sessionKeys.domain, domain],
       ]);
+      if (form) signedInByForm(store);
       return true;
     });
   } catch (error) {

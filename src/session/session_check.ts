@@ -1,10 +1,9 @@
 import type { WebViewCookie } from '../platform/web_view/types';
 import { login } from './login';
-import { portalRequest, signInPageMarker } from './portal';
+import { portalRequest } from './portal';
 import { sessionKeys, signOutGeneration } from './session_store';
 import type { SessionServices } from './types';
-
-export { signInPageMarker };
+import { sessionCookieName, signInPageMarker } from './wire';
 
 export interface SessionCheckOptions {
   /** Screens with a web view: give the cookie to its cookie manager (awaited) and set up its controller. Left out: the QR page. */
@@ -106,7 +105,7 @@ export async function callAsyncFetch(
       return { ...notSignedIn(), domain: data.domain ?? '' };
     if (options.handOver) {
       await options.handOver({
-        name: 'PHPSESSID',
+        name: sessionCookieName,
         value: data.cookie ?? '',
         domain: data.domain ?? '',
         path: '/',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Pressable } from 'react-native';
+import { Dimensions, Pressable, TextInput } from 'react-native';
 
 import { fakeServices, MemoryStore, RecordingToast, type FakeServices } from '../../../test/fakes';
 import { startTestPortal, type TestPortal } from '../../../test/portal_harness';
@@ -572,4 +572,71 @@ test('new window metrics: the lines stay while a new lines fetch runs; the contr
   expect(requests()).toEqual(['sign-in', get]);
   await pressSave();
   expect(requests().at(-1)).toBe(post('foodScore=5.0&comment=Benim'));
+});
+
+describe('new window metrics while the comment is being typed', () => {
+  // The test renderer's text field has no focus of its own; this one is the platform's:
+  // focus() takes it, and a field that goes away takes it along.
+  type Field = { props: { value?: string } };
+  const field = TextInput.prototype as unknown as Record<string, unknown>;
+  let focused: Field | null = null;
+  beforeEach(() => {
+    focused = null;
+    jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: Field) {
+      focused = this;
+    });
+    field.componentWillUnmount = function (this: Field) {
+      if (focused === this) focused = null;
+    };
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete field.componentWillUnmount;
+  });
+
+  const resize = (height: number) =>
+    act(async () => {
+      Dimensions.set({ window: { width: 360, height, scale: 3, fontScale: 1 } });
+    });
+
+  test.each([
+    { name: 'focused, caret after the typed letters', focus: true, caret: 7, restored: { start: 7, end: 7 } },
+    {
+      name: 'focused, caret moved back into the text',
+      focus: true,
+      caret: 2,
+      restored: { start: 2, end: 2 },
+    },
+    { name: 'not focused', focus: false, caret: 7, restored: undefined },
+  ])('the field created anew: $name', async ({ focus, caret, restored }) => {
+    answerMenu({ data: { foodList: ['Çorba'], foodScore: '3', comment: 'Güzel' } });
+    await resize(640);
+    await open();
+    await shownLines();
+    const before = screen.getByTestId('food-list-comment');
+    if (focus) await fireEvent(before, 'focus');
+    await fireEvent.changeText(before, 'Güzelab');
+    await fireEvent(before, 'selectionChange', { nativeEvent: { selection: { start: caret, end: caret } } });
+    if (!focus) await fireEvent(before, 'blur');
+
+    await resize(380);
+    const after = screen.getByTestId('food-list-comment');
+    expect(after).not.toBe(before);
+    expect(comment()).toBe('Güzelab');
+    expect(after.props.selection).toEqual(restored);
+    if (!focus) {
+      expect(focused).toBeNull();
+      return;
+    }
+    // The new field holds the focus, so the next letters reach it.
+    expect(focused?.props.value).toBe('Güzelab');
+    await fireEvent.changeText(after, 'Güzelabcd');
+    expect(comment()).toBe('Güzelabcd');
+    // The caret is the user's again: the taken-over one is not forced on later redraws.
+    expect(screen.getByTestId('food-list-comment').props.selection).toBeUndefined();
+    await pressSave();
+    expect(requests().filter((r) => r.startsWith('POST'))).toEqual([
+      post('foodScore=3.0&comment=G%C3%BCzelabcd'),
+    ]);
+  });
 });

@@ -6,19 +6,21 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type ScrollViewInstance,
   type ViewInstance,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFetched } from '../../hooks/use_fetched';
+import { useFocusedInView } from '../../hooks/use_focused_in_view';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
-import { describe } from '../../session/errors';
+import { describeError } from '../../platform/log/redact';
 import { subheading } from '../../components/landmarks';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
-import { CommentAndSave } from './comment_and_save';
+import { CommentAndSave, FieldHandOver } from './comment_and_save';
 import { linesInset, mealLayout, type MealMeasures } from './meal_layout';
 import { MenuLines } from './menu_lines';
 import { foodRating, getDinners, MealValues, type MealPage } from './portal_api';
@@ -80,7 +82,7 @@ function MenuBody({ page }: { page: MealPage }) {
   if (first.state === 'failed') {
     return (
       <View style={pageStyles.centered}>
-        <Text testID="food-list-error">{texts.errorPrefix + describe(first.error)}</Text>
+        <Text testID="food-list-error">{texts.errorPrefix + describeError(first.error)}</Text>
       </View>
     );
   }
@@ -118,7 +120,19 @@ function MenuContent({ page }: { page: MealPage }) {
       ),
     [],
   );
-  const body = useRef<ViewInstance>(null);
+  const layout = mealLayout(height, measuresOf(measured));
+  // A field created anew keeps the focus; the focused field stays in view as the window shortens.
+  const [handOver] = useState(() => new FieldHandOver());
+  const bodyBox = useRef<ViewInstance>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const inView = useFocusedInView(bodyBox, scroll, [
+    width,
+    height,
+    fontScale,
+    layout.band,
+    layout.block,
+    measured.viewport,
+  ]);
   // A bottom toast sits on the safe area's bottom edge.
   const { bottom: bottomInset } = useSafeAreaInsets();
   const reach = (page.services.toast.bottomReach ?? 0) + bottomInset;
@@ -126,7 +140,7 @@ function MenuContent({ page }: { page: MealPage }) {
     (event: LayoutChangeEvent) => {
       const viewport = event.nativeEvent.layout.height;
       // Below the body lie the tab bar and the screen's edge: a bottom toast may reach past them.
-      body.current?.measureInWindow((_x, y, _w, h) =>
+      bodyBox.current?.measureInWindow((_x, y, _w, h) =>
         measure({ viewport, toastOverlap: Math.max(0, reach - (height - (y + h))) }),
       );
     },
@@ -136,11 +150,14 @@ function MenuContent({ page }: { page: MealPage }) {
     (lineHeights: number[]) => measure({ lineHeights: [...lineHeights] }),
     [measure],
   );
-  const layout = mealLayout(height, measuresOf(measured));
+  const onSaveBottom = useCallback((saveBottom: number) => measure({ saveBottom }), [measure]);
 
   return (
-    <View ref={body} style={pageStyles.page} onLayout={onBodyLayout}>
+    <View ref={bodyBox} style={pageStyles.page} onLayout={onBodyLayout}>
       <ScrollView
+        ref={scroll}
+        onScroll={inView.onScroll}
+        scrollEventThrottle={32}
         style={pageStyles.page}
         contentContainerStyle={{ paddingTop: layout.band }}
         testID="food-list-body"
@@ -172,11 +189,10 @@ function MenuContent({ page }: { page: MealPage }) {
           <CommentAndSave
             fieldKey={`comment-${drawnKey}`}
             values={page.values}
+            handOver={handOver}
+            onFocusChange={inView.focusChanged}
             onSave={save}
-            onSaveLayout={(e) => {
-              const { y, height: h } = e.nativeEvent.layout;
-              measure({ saveBottom: y + h });
-            }}
+            onSaveBottom={onSaveBottom}
           />
         </View>
       </ScrollView>

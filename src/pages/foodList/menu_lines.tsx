@@ -7,7 +7,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useFetched } from '../../hooks/use_fetched';
-import { describe } from '../../session/errors';
+import { describeError } from '../../platform/log/redact';
 import { colors, pageStyles } from '../../theme';
 import { getDinners, type MealPage, type MenuLine } from './portal_api';
 import { Spinner } from './spinner';
@@ -88,7 +88,7 @@ export function MenuLines({
     );
   }
   if (second.state === 'failed') {
-    return <Text testID="food-list-lines-error">{texts.errorPrefix + describe(second.error)}</Text>;
+    return <Text testID="food-list-lines-error">{texts.errorPrefix + describeError(second.error)}</Text>;
   }
   return (
     <View style={styles.lines}>

@@ -481,18 +481,17 @@ test('a view area whose rows go on below its edge fades out there until scrolled
       layoutMeasurement: { width: 300, height: 200 },
     },
   });
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
-    fireEvent(list, 'contentSizeChange', 300, 200);
-  });
+  // fireEvent wraps each event in act() itself.
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+  await fireEvent(list, 'contentSizeChange', 300, 200);
   expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
-  await act(async () => fireEvent(list, 'contentSizeChange', 300, 500));
+  await fireEvent(list, 'contentSizeChange', 300, 500);
   expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
-  await act(async () => fireEvent.scroll(list, scrolled(150)));
+  await fireEvent.scroll(list, scrolled(150));
   expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
-  await act(async () => fireEvent.scroll(list, scrolled(300)));
+  await fireEvent.scroll(list, scrolled(300));
   expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
-  await act(async () => fireEvent.scroll(list, scrolled(120)));
+  await fireEvent.scroll(list, scrolled(120));
   expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
 });
 

@@ -37,7 +37,7 @@ import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
 import type { SessionServices } from '../../session/types';
-import { describe } from '../../session/errors';
+import { describeError } from '../../platform/log/redact';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { feedAreas } from './feed_table';
@@ -119,7 +119,7 @@ const FeedList = memo(function FeedList<K extends FeedName>({
   }
   const failed =
     fetched.state !== 'failed' ? null : area.failed === 'description' ? (
-      <Text testID={`${testID}-error`}>{describe(fetched.error)}</Text>
+      <Text testID={`${testID}-error`}>{describeError(fetched.error)}</Text>
     ) : (
       <PlainRow text={area.failed.row} testID={`${testID}-row-0`} />
     );

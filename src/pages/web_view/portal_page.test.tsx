@@ -238,7 +238,8 @@ test('a new generation starts a new check and a new web view', async () => {
 
 describe('a new window size builds the page with a new web view', () => {
   const initial = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: initial }));
+  // Runs while the page is still shown (before the automatic unmount): the page draws again.
+  afterEach(async () => act(() => Dimensions.set({ window: initial })));
 
   test.each([
     ['a narrower window', { ...initial, width: initial.width - 30 }],

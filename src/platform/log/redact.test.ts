@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { mask, redact } from './redact';
+import { describeError, mask, redact } from './redact';
 
 test.each([
   ['PHPSESSID=abc123; path=/', `PHPSESSID=${mask}`],
@@ -132,4 +132,19 @@ test.each(forms)('no piece of a secret survives: %s', (_name, line, encode, encl
       expect(redact(line(key, encode(secret)))).toBe(redact(line(key, mask)));
     }),
   );
+});
+
+describe('describeError', () => {
+  class PortalDown extends Error {
+    name = 'PortalDown';
+  }
+  test.each([
+    ['an error, for the screen', new PortalDown('no answer'), false, 'no answer'],
+    ['an error, for the log', new PortalDown('no answer'), true, 'PortalDown: no answer'],
+    ['a thrown text', 'kapalı', false, 'kapalı'],
+    ['a thrown text, for the log', 'kapalı', true, 'kapalı'],
+    ['nothing at all', undefined, true, 'undefined'],
+  ])('%s', (_name, error, named, text) => {
+    expect(describeError(error, { named })).toBe(text);
+  });
 });

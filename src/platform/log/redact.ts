@@ -54,7 +54,11 @@ export function redact(text: string): string {
     .replace(secret, byName);
 }
 
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+/**
+ * An error as one line of text: its message, or the value itself. `named`
+ * puts the error's name first, as the log writes it; the screens show the message alone.
+ */
+export function describeError(error: unknown, { named = false }: { named?: boolean } = {}): string {
+  if (!(error instanceof Error)) return String(error);
+  return named ? `${error.name}: ${error.message}` : error.message;
 }

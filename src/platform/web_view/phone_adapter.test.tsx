@@ -11,7 +11,7 @@ jest.mock('react-native-webview', () => {
   const { forwardRef, createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    WebView: forwardRef(function FakeNativeWebView(props: Record<string, unknown>) {
+    WebView: forwardRef(function FakeNativeWebView(props: Record<string, unknown>, _ref: unknown) {
       mockShown.props = props;
       return createElement(View, { testID: props.testID });
     }),
