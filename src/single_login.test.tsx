@@ -93,21 +93,26 @@ test('a store that cannot be read leaves the spinner in place of the form', asyn
 });
 
 test('a refusal shows the dialog once per press; closing it keeps what was typed', async () => {
-  const { http, store } = await showForm(new MemoryStore(), refuse);
+  const { services, http, store } = await showForm(new MemoryStore(), refuse);
   await type({ userName: 'ayse', password: 'wrong', domain: 'demo' });
-  for (const close of ['login-dialog-ok', 'backdrop'] as const) {
+  for (const close of ['login-dialog-ok', 'backdrop', 'back'] as const) {
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText(signInTexts.refusedTitle)).toBeTruthy();
     expect(screen.getAllByText(signInTexts.refusedText)).toHaveLength(1);
-    // A tap outside the dialog lands on its backdrop, named for screen readers in Turkish.
-    await fireEvent.press(
-      close === 'login-dialog-ok'
-        ? screen.getByTestId('login-dialog-ok')
-        : screen.getByRole('button', { name: 'Kapat' }),
-    );
+    if (close === 'back') {
+      // The system back action closes it as a tap outside does, and goes no further.
+      await act(async () => void expect(services.back.press()).toBe(true));
+    } else {
+      // A tap outside the dialog lands on its backdrop, named for screen readers in Turkish.
+      await fireEvent.press(
+        close === 'login-dialog-ok'
+          ? screen.getByTestId('login-dialog-ok')
+          : screen.getByRole('button', { name: 'Kapat' }),
+      );
+    }
     await waitFor(() => expect(screen.queryByText(signInTexts.refusedTitle)).toBeNull());
   }
-  expect(http.requests).toHaveLength(2);
+  expect(http.requests).toHaveLength(3);
   expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
   expect(store.snapshot()).toEqual({});
 });

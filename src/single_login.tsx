@@ -14,6 +14,7 @@ import { ActivityIndicator, Button, HelperText, Portal, Text, TextInput } from '
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AppDialog } from './components/dialog';
+import { useScreenFocused } from './components/screen_focus';
 import { useFetched } from './hooks/use_fetched';
 import { useFocusedInView } from './hooks/use_focused_in_view';
 import type { RootStackParamList } from './navigation';
@@ -100,6 +101,8 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const closeNotice = () => setNoticeOpen(false);
+  // The dialog sits in a portal above every screen: it follows the form's own stack entry.
+  const formOnTop = useScreenFocused();
   // Every press signs in; only the latest press's result acts, so a sign-in
   // that never answers cannot block the form and two shells are never opened.
   const latestPress = useRef(0);
@@ -231,7 +234,7 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
         </ScrollView>
       </View>
       <Portal>
-        <AppDialog visible={noticeOpen} onDismiss={closeNotice} testID="login-dialog">
+        <AppDialog visible={noticeOpen} onDismiss={closeNotice} active={formOnTop} testID="login-dialog">
           <AppDialog.Title testID="login-dialog-title">{notice?.title}</AppDialog.Title>
           <AppDialog.Content>
             <Text variant="bodyMedium" testID="login-dialog-text">
