@@ -64,8 +64,11 @@ async function open(given = services()) {
 async function shownLines(): Promise<string[]> {
   await screen.findByTestId('food-list-card');
   await waitFor(() => expect(screen.queryByTestId('food-list-lines-loading')).toBeNull());
-  return screen.queryAllByTestId(/^food-line-\d+-text$/).map((line) => String(line.props.children));
+  return lineTexts();
 }
+
+const lineTexts = () =>
+  screen.queryAllByTestId(/^food-line-\d+-text$/).map((line) => String(line.props.children));
 
 function filledStars(): number {
   return screen.queryAllByTestId(/^food-list-star-\d-full$/).length;
@@ -609,7 +612,9 @@ describe('new window metrics while the comment is being typed', () => {
     },
     { name: 'not focused', focus: false, caret: 7, restored: undefined },
   ])('the field created anew: $name', async ({ focus, caret, restored }) => {
-    answerMenu({ data: { foodList: ['Çorba'], foodScore: '3', comment: 'Güzel' } });
+    const menu = { foodList: ['Çorba'], foodScore: '3', comment: 'Güzel' };
+    // The page and its lines, then the lines asked for again under the new metrics.
+    answerMenu({ data: menu }, { data: menu }, { data: { ...menu, foodList: ['Çorba', 'Pilav'] } });
     await resize(640);
     await open();
     await shownLines();
@@ -620,6 +625,8 @@ describe('new window metrics while the comment is being typed', () => {
     if (!focus) await fireEvent(before, 'blur');
 
     await resize(380);
+    // The lines are asked for again: the test goes on once they are in.
+    await waitFor(() => expect(lineTexts()).toEqual(['Çorba', 'Pilav']));
     const after = screen.getByTestId('food-list-comment');
     expect(after).not.toBe(before);
     expect(comment()).toBe('Güzelab');

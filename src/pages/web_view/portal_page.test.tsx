@@ -185,15 +185,18 @@ describe('WebViewFullPage', () => {
     expect(surface.scripts).toEqual([]);
   });
 
-  test.each([['javascript:alert(1)'], ['file:///etc/hosts'], ['']])(
-    'an address %j that is not a web address is not loaded',
-    async (url) => {
-      const s = services(stored);
-      await openFullPage(s, url);
-      expect(await screen.findByTestId('WebViewFullPage-bad-address')).toHaveTextContent(texts.badAddress);
-      expect(s.webView.surfaces).toEqual([]);
-    },
-  );
+  test.each([
+    ['javascript:alert(1)'],
+    ['javascript:alert("https://demo.pelvun.test/")'],
+    ['https://demo.pelvun.test/a b'],
+    ['file:///etc/hosts'],
+    [''],
+  ])('an address %j that is not a web address is not loaded', async (url) => {
+    const s = services(stored);
+    await openFullPage(s, url);
+    expect(await screen.findByTestId('WebViewFullPage-bad-address')).toHaveTextContent(texts.badAddress);
+    expect(s.webView.surfaces).toEqual([]);
+  });
 
   test('back: the web view first, then the screen closes', async () => {
     const s = services(stored);
