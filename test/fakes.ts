@@ -12,7 +12,7 @@ import type {
 import type { AppServices } from '../src/platform/context';
 import type { Http, HttpAnswer, HttpRequest } from '../src/platform/http/types';
 import type { Log } from '../src/platform/log/types';
-import type { Store } from '../src/platform/store/types';
+import { storeKeys, type Store, type StoreKey, type StoreValues } from '../src/platform/store/types';
 import type { Back } from '../src/platform/back/types';
 import { createToast } from '../src/platform/toast';
 import type { ShownToast, Toast, ToastOptions } from '../src/platform/toast/types';
@@ -31,33 +31,33 @@ export const testConfig: AppConfig = {
 
 /** In-memory session store; `failRead` / `failWrite` make the next matching calls reject. */
 export class MemoryStore implements Store {
-  data = new Map<string, string>();
+  data = new Map<StoreKey, string>();
   ops: string[] = [];
-  failRead = new Set<string>();
-  failWrite = new Set<string>();
+  failRead = new Set<StoreKey | '*'>();
+  failWrite = new Set<StoreKey | '*'>();
 
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  constructor(initial: Partial<StoreValues> = {}) {
+    for (const key of storeKeys) if (initial[key] !== undefined) this.data.set(key, initial[key]);
   }
 
-  async read(key: string) {
+  async read(key: StoreKey) {
     this.ops.push(`read ${key}`);
     if (this.failRead.has(key) || this.failRead.has('*')) throw new Error(`read ${key} failed`);
     return this.data.get(key) ?? null;
   }
 
-  async write(key: string, value: string) {
+  async write(key: StoreKey, value: string) {
     this.ops.push(`write ${key}`);
     if (this.failWrite.has(key) || this.failWrite.has('*')) throw new Error(`write ${key} failed`);
     this.data.set(key, value);
   }
 
-  async remove(key: string) {
+  async remove(key: StoreKey) {
     this.ops.push(`remove ${key}`);
     this.data.delete(key);
   }
 
-  snapshot(): Record<string, string> {
+  snapshot(): Partial<StoreValues> {
     return Object.fromEntries(this.data);
   }
 }

@@ -17,15 +17,10 @@ import type { RootStackParamList } from '../../navigation';
 import type { HttpAnswer, HttpRequest } from '../../platform/http/types';
 import { QrLoginView } from './qr_login_view';
 import { texts } from './texts';
+import { sessionSeed } from '../../../test/session_seed';
 
 const domain = 'https://demo.pelvun.test';
-const stored = {
-  cookie: 'sess1',
-  domain,
-  localDomain: 'demo',
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-};
+const stored = sessionSeed(undefined, { cookie: 'sess1', domain });
 const frontPage: HttpAnswer = {
   status: 200,
   url: domain,

@@ -12,15 +12,10 @@ import { SurveyView } from '../survey/survey_view';
 import { homeScript, requestScript, surveyScript } from './scripts';
 import { texts } from './texts';
 import { WebView } from './web_view';
+import { sessionSeed } from '../../../test/session_seed';
 
 const origin = 'https://demo.pelvun.test';
-const stored = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'c0ffee',
-  domain: origin,
-};
+const stored = sessionSeed(undefined, { cookie: 'c0ffee', domain: origin });
 const html = (text: string): HttpAnswer => ({
   url: 'https://demo.pelvun.test',
   status: 200,
