@@ -14,6 +14,8 @@ import type { Http, HttpAnswer, HttpRequest } from '../src/platform/http/types';
 import type { Log } from '../src/platform/log/types';
 import { storeKeys, type Store, type StoreKey, type StoreValues } from '../src/platform/store/types';
 import type { Back } from '../src/platform/back/types';
+import { createToast } from '../src/platform/toast';
+import type { ShownToast, Toast, ToastOptions } from '../src/platform/toast/types';
 import type {
   WebViewController,
   WebViewCookie,
@@ -303,6 +305,25 @@ export class FakeCamera implements Camera {
 }
 
 /** The fakes a test can reach into; every other port is the plain interface. */
+/**
+ * The app's own toast service, recording what it is asked to show; its `Host` (which the
+ * render helpers mount) draws the toasts as the app does.
+ */
+export class RecordingToast implements Toast {
+  shown: { toast: string; options: ToastOptions }[] = [];
+  private readonly real = createToast();
+  readonly Host = this.real.Host;
+  readonly bottomReach = this.real.bottomReach;
+
+  constructor(private readonly calls?: string[]) {}
+
+  show(toast: string, options: ToastOptions): ShownToast {
+    this.shown.push({ toast, options });
+    this.calls?.push(`toast ${toast}`);
+    return this.real.show(toast, options);
+  }
+}
+
 export interface FakeServices extends AppServices {
   store: MemoryStore;
   log: RecordingLog;
@@ -346,7 +367,7 @@ export function fakeServices(overrides: FakeOverrides = {}): FakeServices {
       applySystemBars: async () => void calls.push('orientation.applySystemBars'),
     },
     share: { share: async (text, subject) => void calls.push(`share ${subject}: ${text}`) },
-    toast: { show: (message) => void calls.push(`toast ${message}`) },
+    toast: new RecordingToast(calls),
     urlLauncher: { canOpen: async () => true },
     webView: new FakeWebView(),
     back: new FakeBack(),

@@ -282,6 +282,16 @@ describe('leaving the page', () => {
     expect(scanner.released).toBe(true);
   });
 
+  test('the message goes with the page', async () => {
+    const services = setUp(portal(() => status(500)));
+    const scanner = await open(services);
+    await scanAndApprove(scanner, 't1');
+    await screen.findByText(texts.detailsChanged);
+    await fireEvent.press(screen.getByTestId('leave'));
+    await waitFor(() => expect(screen.queryByText(texts.detailsChanged)).toBeNull());
+    expect(screen.queryByTestId('qr-message-ok')).toBeNull();
+  });
+
   test('a session check that answers after leaving opens no dialog', async () => {
     let answer!: () => void;
     const late = new Promise<void>((resolve) => (answer = resolve));
