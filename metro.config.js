@@ -48,6 +48,26 @@ const paperIconModule = path.join(
   'components',
   'MaterialCommunityIcon.js',
 );
+// The preview's text size (src/platform/font_scale): react-native-web's Text, TextInput and
+// Dimensions, however a module reaches them, resolve to stand-ins that apply it (metro/web_font_scale.js),
+// except inside the stand-ins, which wrap the originals.
+const rnwExports = path.join('react-native-web', 'dist', 'exports');
+const fontScaleStandIns = new Map([
+  [path.join(rnwExports, 'Text', 'index.js'), 'web_text.js'],
+  [path.join(rnwExports, 'TextInput', 'index.js'), 'web_text_input.js'],
+  [path.join(rnwExports, 'Dimensions', 'index.js'), 'web_dimensions.js'],
+]);
+const fontScaleDir = path.join(__dirname, 'metro');
+function fontScaleStandIn(context, resolution) {
+  if (resolution.type !== 'sourceFile' || context.originModulePath.startsWith(fontScaleDir))
+    return resolution;
+  for (const [original, file] of fontScaleStandIns) {
+    if (resolution.filePath.endsWith(original))
+      return { type: 'sourceFile', filePath: path.join(fontScaleDir, file) };
+  }
+  return resolution;
+}
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
@@ -70,7 +90,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       }
     }
   }
-  return resolve(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
+  return platform === 'web' ? fontScaleStandIn(context, resolution) : resolution;
 };
 
 module.exports = config;

@@ -14,7 +14,7 @@ import {
   type SessionCheckResult,
 } from '../../session/session_check';
 import { SingleLogin } from '../../single_login';
-import { colors, pageStyles } from '../../theme';
+import { colors, pageStyles, textGrowth } from '../../theme';
 import { texts } from './texts';
 
 export interface PortalPageSettings {
@@ -162,6 +162,7 @@ function PortalDisplay({
         <Appbar.Content
           title={settings.title(result)}
           titleStyle={styles.title}
+          titleMaxFontSizeMultiplier={textGrowth.fixedLayout}
           testID={`${settings.name}-title`}
         />
       </Appbar.Header>
