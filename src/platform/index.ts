@@ -1,4 +1,5 @@
 // Metro picks `index.web.ts` inside each folder for the browser preview.
+import { NotLoadedPanel } from '../components/not_loaded';
 import { lazyComponent, once } from '../lazy';
 import { back } from './back';
 import type { Camera } from './camera/types';
@@ -14,7 +15,8 @@ import { urlLauncher } from './url_launcher';
 import type { WebViewPort } from './web_view/types';
 
 // The camera (with the browser's code-reading polyfill) and the web view are
-// only used after sign-in: their adapters load on first use, not at start.
+// only used after sign-in: their adapters load on first use, not at start
+// (a load that fails rejects with CodeNotLoadedError, and the next use tries again).
 const cameraAdapter = once(() => import('./camera').then((m) => m.camera));
 const webViewAdapter = once(() => import('./web_view').then((m) => m.webView));
 
@@ -22,13 +24,13 @@ const camera: Camera = {
   getPermission: async () => (await cameraAdapter()).getPermission(),
   requestPermission: async () => (await cameraAdapter()).requestPermission(),
   openSettings: async () => (await cameraAdapter()).openSettings(),
-  ScannerView: lazyComponent(async () => (await cameraAdapter()).ScannerView),
+  ScannerView: lazyComponent(async () => (await cameraAdapter()).ScannerView, null, NotLoadedPanel),
 };
 
 const webView: WebViewPort = {
   setCookie: async (cookie) => (await webViewAdapter()).setCookie(cookie),
   clearCookies: async () => (await webViewAdapter()).clearCookies(),
-  Surface: lazyComponent(async () => (await webViewAdapter()).Surface),
+  Surface: lazyComponent(async () => (await webViewAdapter()).Surface, null, NotLoadedPanel),
 };
 
 export function createPlatform(): Platform {
