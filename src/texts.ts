@@ -44,5 +44,4 @@ export const notLoadedTexts = {
   title: 'Bağlantı Kurulamadı',
   text: 'Uygulamanın bu bölümü yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
   retry: 'Tekrar Dene',
-  close: 'Kapat',
 } as const;

@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { notLoadedTexts } from '../texts';
 import { colors } from '../theme';
-import { AppDialog } from './dialog';
 
 /** Says that this part of the app could not be loaded, in the space it was to fill, with a way to try again. */
 export function NotLoadedPanel({ retry }: { retry: () => void }) {
@@ -23,35 +21,6 @@ export function NotLoadedPanel({ retry }: { retry: () => void }) {
   );
 }
 
-/** The same for a dialog that is a stack entry: closing it leaves the screen beneath as it was. */
-export function NotLoadedDialog({
-  navigation,
-  retry,
-}: {
-  navigation: NavigationProp<ParamListBase>;
-  retry: () => void;
-}) {
-  const close = () => navigation.canGoBack() && navigation.goBack();
-  return (
-    <View style={styles.entry}>
-      <AppDialog visible onDismiss={close} testID="not-loaded-dialog">
-        <AppDialog.Title>{notLoadedTexts.title}</AppDialog.Title>
-        <AppDialog.Content>
-          <Text variant="bodyMedium">{notLoadedTexts.text}</Text>
-        </AppDialog.Content>
-        <AppDialog.Actions>
-          <Button onPress={close} accessibilityRole="button">
-            {notLoadedTexts.close}
-          </Button>
-          <Button onPress={retry} accessibilityRole="button" testID="not-loaded-retry">
-            {notLoadedTexts.retry}
-          </Button>
-        </AppDialog.Actions>
-      </AppDialog>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
@@ -62,5 +31,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageBackground,
   },
   text: { textAlign: 'center' },
-  entry: { flex: 1 },
 });

@@ -1,5 +1,4 @@
 // Metro picks `index.web.ts` inside each folder for the browser preview.
-import { NotLoadedPanel } from '../components/not_loaded';
 import { lazyComponent, once } from '../lazy';
 import { back } from './back';
 import type { Camera } from './camera/types';
@@ -15,8 +14,7 @@ import { urlLauncher } from './url_launcher';
 import type { WebViewPort } from './web_view/types';
 
 // The camera (with the browser's code-reading polyfill) and the web view are
-// only used after sign-in: their adapters load on first use, not at start
-// (a load that fails rejects with CodeNotLoadedError, and the next use tries again).
+// only used after sign-in: their adapters load on first use, not at start.
 const cameraAdapter = once(() => import('./camera').then((m) => m.camera));
 const webViewAdapter = once(() => import('./web_view').then((m) => m.webView));
 
@@ -24,13 +22,13 @@ const camera: Camera = {
   getPermission: async () => (await cameraAdapter()).getPermission(),
   requestPermission: async () => (await cameraAdapter()).requestPermission(),
   openSettings: async () => (await cameraAdapter()).openSettings(),
-  ScannerView: lazyComponent(async () => (await cameraAdapter()).ScannerView, null, NotLoadedPanel),
+  ScannerView: lazyComponent(async () => (await cameraAdapter()).ScannerView),
 };
 
 const webView: WebViewPort = {
   setCookie: async (cookie) => (await webViewAdapter()).setCookie(cookie),
   clearCookies: async () => (await webViewAdapter()).clearCookies(),
-  Surface: lazyComponent(async () => (await webViewAdapter()).Surface, null, NotLoadedPanel),
+  Surface: lazyComponent(async () => (await webViewAdapter()).Surface),
 };
 
 export function createPlatform(): Platform {
