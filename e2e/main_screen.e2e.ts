@@ -13,6 +13,7 @@ import {
   bottomTab,
   bottomTabs,
 } from './harness';
+import { storeKeys } from '../src/platform/store/types';
 
 // The signed-in main screen in the browser preview: the drawer, every destination
 // from the menu and from the tabs, sharing, and signing out.
@@ -127,8 +128,7 @@ async function assertMenuInView(page: Page, label: string) {
 
 async function storeOf(page: Page) {
   const all = await page.evaluate(() => ({ ...localStorage }));
-  const keys = ['localUserName', 'localPassword', 'localDomain', 'cookie', 'domain'];
-  return Object.fromEntries(keys.flatMap((k) => (storeKey(k) in all ? [[k, all[storeKey(k)]!]] : [])));
+  return Object.fromEntries(storeKeys.flatMap((k) => (storeKey(k) in all ? [[k, all[storeKey(k)]!]] : [])));
 }
 
 async function mainScreen(phone: Phone) {
@@ -239,13 +239,7 @@ async function mainScreen(phone: Phone) {
   assert.equal(await page.getByRole('button', { name: 'Kapat', exact: true }).count(), 1);
   assert.equal(await page.getByRole('button', { name: 'Close modal' }).count(), 0);
   const signedIn = await storeOf(page);
-  assert.deepEqual(Object.keys(signedIn).sort(), [
-    'cookie',
-    'domain',
-    'localDomain',
-    'localPassword',
-    'localUserName',
-  ]);
+  assert.deepEqual(Object.keys(signedIn).sort(), [...storeKeys].sort());
   await page.getByRole('button', { name: 'Hayır', exact: true }).click();
   await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached', ...shown });
   assert.deepEqual(await storeOf(page), signedIn);

@@ -463,6 +463,8 @@ describe('pieces', () => {
     ['https://evil.example/?s=x', 'https://evil.example/?s=x'],
     ['https://a.b.pelvun.test/', 'https://a.b.pelvun.test/'],
     ['/relative', '/relative'],
+    // Another scheme with a portal address inside is no portal address.
+    ['x-https://demo.pelvun.test/', 'x-https://demo.pelvun.test/'],
   ])('a redirect to %j goes to %j', (location, out) => {
     expect(proxiedLocation(location, 'pelvun.test', (label) => `http://${label}.localhost:9`)).toBe(out);
   });

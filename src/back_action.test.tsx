@@ -63,6 +63,9 @@ const drawerOpen = () => screen.queryByTestId('drawer-close-layer') !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The HTML renderer takes a draw within 60 ms of its clock's zero for a redraw and warns of
+  // unstable props; a fake clock starts at zero. Moved on before anything is drawn.
+  jest.advanceTimersByTime(1000);
 });
 
 afterEach(() => {

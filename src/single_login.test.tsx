@@ -130,6 +130,8 @@ describe('no answer: a dialog says why, the form stays as typed, nothing is stor
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText(title)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('login-dialog-ok'));
+    // Ends once the dialog has faded out, not while it still fades.
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
     expect(screen.getByTestId('login-domain')).toHaveDisplayValue(domain);
     expect(http.requests).toHaveLength(requests);
     expect(store.snapshot()).toEqual({});

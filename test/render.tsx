@@ -78,6 +78,7 @@ export async function renderRoute<R extends RouteName>(
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <services.toast.Host />
         </PaperProvider>
       </PlatformContext.Provider>
     </SafeAreaProvider>,

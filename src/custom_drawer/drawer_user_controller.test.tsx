@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, Text } from 'react-native';
 import { withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { fakeServices } from '../../test/fakes';
@@ -171,6 +171,24 @@ describe('drawer container', () => {
       'drawer: the open listener failed: Error: listener failed',
       'drawer: the open listener failed: Error: listener failed',
     ]);
+  });
+
+  test('the menu button takes the focus from any text field (the keyboard goes) before the drawer moves', async () => {
+    await showDrawer();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const slide = withTiming as unknown as jest.Mock;
+    try {
+      slide.mockClear();
+      await tapMenu();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(slide).toHaveBeenCalled();
+      // invocationCallOrder counts across all mocks: the dismissal came first.
+      expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(Math.min(...slide.mock.invocationCallOrder));
+      await elapse(450);
+      expect(isSettledOpen()).toBe(true);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 
   test('without an open listener it still settles at both ends', async () => {

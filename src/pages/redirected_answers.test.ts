@@ -1,4 +1,4 @@
-import { MemoryStore, RecordingLog, testConfig } from '../../test/fakes';
+import { MemoryStore, RecordingLog, RecordingToast, testConfig } from '../../test/fakes';
 import { startTestPortal, type TestPortal } from '../../test/portal_harness';
 import { createFetchHttp } from '../platform/http/fetch_http';
 import { getDinners, MealValues } from './foodList/portal_api';
@@ -28,7 +28,7 @@ function services() {
 async function menu(svc: ReturnType<typeof services>) {
   const values = new MealValues();
   const lines = await getDinners(
-    { services: { ...svc, toast: { show: () => {} } }, values, handOver: () => {} },
+    { services: { ...svc, toast: new RecordingToast() }, values, handOver: () => {} },
     22,
   );
   return { lines, rating: values.rating, comment: values.comment };

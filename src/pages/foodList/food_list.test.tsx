@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Pressable, TextInput } from 'react-native';
 
-import { fakeServices, MemoryStore, type FakeServices } from '../../../test/fakes';
+import { fakeServices, MemoryStore, RecordingToast, type FakeServices } from '../../../test/fakes';
 import { startTestPortal, type TestPortal } from '../../../test/portal_harness';
 import { renderRoute } from '../../../test/render';
 import { createFetchHttp } from '../../platform/http/fetch_http';
@@ -28,7 +28,7 @@ const signIn = { path: '/mobil-api.php', api: 'login' };
 type Shown = { toast: string; options: ToastOptions }[];
 
 function services(password = 'Demo5678'): FakeServices & { shown: Shown } {
-  const shown: Shown = [];
+  const toast = new RecordingToast();
   const store = new MemoryStore({
     localUserName: 'mehmet.kaya',
     localPassword: password,
@@ -38,9 +38,9 @@ function services(password = 'Demo5678'): FakeServices & { shown: Shown } {
     fakeServices({
       store,
       http: createFetchHttp(harness.fetch),
-      toast: { show: (toast, options) => void shown.push({ toast, options }) },
+      toast,
     }),
-    { shown },
+    { shown: toast.shown },
   );
 }
 
@@ -64,8 +64,11 @@ async function open(given = services()) {
 async function shownLines(): Promise<string[]> {
   await screen.findByTestId('food-list-card');
   await waitFor(() => expect(screen.queryByTestId('food-list-lines-loading')).toBeNull());
-  return screen.queryAllByTestId(/^food-line-\d+-text$/).map((line) => String(line.props.children));
+  return lineTexts();
 }
+
+const lineTexts = () =>
+  screen.queryAllByTestId(/^food-line-\d+-text$/).map((line) => String(line.props.children));
 
 function filledStars(): number {
   return screen.queryAllByTestId(/^food-list-star-\d-full$/).length;
@@ -259,6 +262,7 @@ describe('saving', () => {
     backgroundColor: colors.toastBackground,
     textColor: colors.toastText,
     fontSize: 16,
+    durationMs: 1000,
   };
 
   test.each([
@@ -307,6 +311,7 @@ describe('saving', () => {
   test('a toast service that fails after a save never turns "Kaydedildi" into "not saved"', async () => {
     const given = services();
     given.toast = {
+      Host: given.toast.Host,
       show: (toast, options) => {
         given.shown.push({ toast, options });
         throw new Error('toast failed');
@@ -607,7 +612,9 @@ describe('new window metrics while the comment is being typed', () => {
     },
     { name: 'not focused', focus: false, caret: 7, restored: undefined },
   ])('the field created anew: $name', async ({ focus, caret, restored }) => {
-    answerMenu({ data: { foodList: ['Çorba'], foodScore: '3', comment: 'Güzel' } });
+    const menu = { foodList: ['Çorba'], foodScore: '3', comment: 'Güzel' };
+    // The page and its lines, then the lines asked for again under the new metrics.
+    answerMenu({ data: menu }, { data: menu }, { data: { ...menu, foodList: ['Çorba', 'Pilav'] } });
     await resize(640);
     await open();
     await shownLines();
@@ -618,6 +625,8 @@ describe('new window metrics while the comment is being typed', () => {
     if (!focus) await fireEvent(before, 'blur');
 
     await resize(380);
+    // The lines are asked for again: the test goes on once they are in.
+    await waitFor(() => expect(lineTexts()).toEqual(['Çorba', 'Pilav']));
     const after = screen.getByTestId('food-list-comment');
     expect(after).not.toBe(before);
     expect(comment()).toBe('Güzelab');

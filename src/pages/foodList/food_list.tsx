@@ -10,6 +10,7 @@ import {
   type ViewInstance,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFetched } from '../../hooks/use_fetched';
 import { useFocusedInView } from '../../hooks/use_focused_in_view';
@@ -132,7 +133,9 @@ function MenuContent({ page }: { page: MealPage }) {
     layout.block,
     measured.viewport,
   ]);
-  const reach = page.services.toast.bottomReach ?? 0;
+  // A bottom toast sits on the safe area's bottom edge.
+  const { bottom: bottomInset } = useSafeAreaInsets();
+  const reach = (page.services.toast.bottomReach ?? 0) + bottomInset;
   const onBodyLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const viewport = event.nativeEvent.layout.height;

@@ -131,6 +131,8 @@ const toastStyle = {
   backgroundColor: colors.toastBackground,
   textColor: colors.toastText,
   fontSize: 16,
+  // A short toast: one second.
+  durationMs: 1000,
 } as const;
 
 /**

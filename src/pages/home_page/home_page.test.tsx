@@ -12,6 +12,7 @@ import type { RootStackNavigation } from '../../navigation';
 import { HomePage } from './home_page';
 import * as portalApi from './portal_api';
 import { homeTexts } from './texts';
+import { sessionSeed } from '../../../test/session_seed';
 
 // The renderer stands in for one it cannot draw whenever a fragment holds this marker.
 const undrawable = 'ÇİZİLEMEZ';
@@ -28,13 +29,7 @@ jest.mock('@native-html/render', () => {
 
 const origin = 'https://demo.pelvun.test';
 const link = `${origin}/?s=duyurular&a=detay&id=41`;
-const session = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'old',
-  domain: origin,
-};
+const session = sessionSeed(undefined, { domain: origin });
 
 type Feeds = Record<'get' | 'getBirth' | 'getNewPerson' | 'duyurular', unknown[]>;
 

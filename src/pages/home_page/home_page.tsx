@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import {
   createContext,
   memo,
-  type Context,
   type ReactNode,
   useCallback,
   useContext,
@@ -33,6 +32,7 @@ import { Appbar, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
+import { OwnViewport } from '../../components/own_viewport';
 import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
@@ -143,7 +143,7 @@ const FeedList = memo(function FeedList<K extends FeedName>({
   );
   return (
     <View style={styles.area}>
-      {OuterScroll ? <OuterScroll.Provider value={null}>{list}</OuterScroll.Provider> : list}
+      <OwnViewport>{list}</OwnViewport>
       <Animated.View
         style={[styles.fade, edge.fadeStyle]}
         pointerEvents="none"
@@ -155,11 +155,6 @@ const FeedList = memo(function FeedList<K extends FeedName>({
 }) as <K extends FeedName>(
   props: AreaProps & { name: K; fetched: Fetched<RecordOf<K>[]> },
 ) => React.ReactNode;
-
-// An area scrolls on its own at a bounded height inside the body's scroll view, so
-// its windowing holds; the phone's list would still warn about the outer one unless
-// told it is not inside it (React Native's own modal does the same). The web has no such context.
-const OuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
 
 /**
  * Whether an area's rows go on below its lower edge: then the edge fades out,

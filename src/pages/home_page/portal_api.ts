@@ -125,7 +125,10 @@ export async function fetchFeed<R>(services: SessionServices, feed: Feed<R>): Pr
       ],
     });
     // Sent on elsewhere: whatever answered there is not this company's feed.
-    if (answer.redirected) return placeholder();
+    if (answer.redirected) {
+      services.log.info(`fetchFeed: ${feed.s}/${feed.f} answered from another address`);
+      return placeholder();
+    }
     if (feed.log === 'rawBody') {
       services.log.info(responseLine);
       services.log.info(answer.text);
