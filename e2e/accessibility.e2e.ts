@@ -138,6 +138,8 @@ async function cameraPhone(phone: Phone, video?: string): Promise<{ browser: Bro
 async function everyScreen(phone: Phone, found: Finding[]) {
   const at = async (page: Page, screen: string) => {
     await settled(page);
+    // A phone has no pointer resting on a control: the last click's hover would tint what lies there now.
+    await page.mouse.move(0, 0);
     found.push(...(await scan(page, phone, screen)));
   };
 

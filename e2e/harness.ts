@@ -18,7 +18,7 @@ export type { Browser, Locator, Page } from 'playwright-core';
 export type { Portal } from '../portal/server';
 export type { Phone } from '../preview/browser';
 /**
- * Journeys run once per phone (390×844, 375×667, 360×640):
+ * Journeys run once per phone (390×844, 375×667, 360×640, 320×568):
  * `for (const phone of phones) test(`… ${phone.name}`, …)`.
  */
 export { phones } from '../preview/browser';

@@ -107,7 +107,10 @@ async function firstTabStop(page: Page) {
   });
 }
 
-/** With the drawer open: every entry and sign-out lie whole above the tab bar, the list unscrolled. */
+/**
+ * With the drawer open: every entry lies whole above sign-out (the list's clip would hide a part
+ * under it) and sign-out above the tab bar, the list unscrolled.
+ */
 async function assertMenuInView(page: Page, label: string) {
   const { rows, tabTop, scrolled } = await page.evaluate(() => {
     const panel = document.querySelector('[data-testid="drawer-panel"]')!;
@@ -122,7 +125,11 @@ async function assertMenuInView(page: Page, label: string) {
     };
   });
   assert.equal(rows.length, 8, label);
-  for (const row of rows) assert.ok(row.top >= 0 && row.bottom <= tabTop + 0.5, `${label}: ${row.name} cut`);
+  const signOut = rows.find((row) => row.name === 'Çıkış Yap')!;
+  for (const row of rows) {
+    const limit = row === signOut ? tabTop : signOut.top;
+    assert.ok(row.top >= 0 && row.bottom <= limit + 0.5, `${label}: ${row.name} cut`);
+  }
   assert.equal(scrolled, false, label);
 }
 

@@ -28,6 +28,15 @@ import { RatingStars } from './rating_stars';
 import { Spinner } from './spinner';
 import { texts } from './texts';
 
+const toastStyle = {
+  position: 'bottom',
+  backgroundColor: colors.toastBackground,
+  textColor: colors.toastText,
+  fontSize: 16,
+  // A short toast: one second.
+  durationMs: 1000,
+} as const;
+
 /**
  * The meal page: the day's menu, the user's stars and comment, and "Kaydet".
  * The first fetch (lines unused) sets the rating and comment the controls
@@ -99,11 +108,14 @@ interface Measured {
 }
 
 /** The measures once all parts have arrived: the page's parts that keep their size add up to `fixed`. */
-function measuresOf(m: Measured): MealMeasures | undefined {
+function measuresOf(
+  m: Measured,
+  card: { marginTop: number; marginBottom: number },
+): MealMeasures | undefined {
   const { viewport, toastOverlap, header, saveBottom, lineHeights } = m;
   if (viewport === undefined || toastOverlap === undefined || header === undefined) return undefined;
   if (saveBottom === undefined) return undefined;
-  const fixed = styles.card.marginTop + header + styles.card.marginBottom + saveBottom;
+  const fixed = card.marginTop + header + card.marginBottom + saveBottom;
   return { viewport, toastOverlap, fixed, lineHeights };
 }
 
@@ -111,7 +123,19 @@ function MenuContent({ page }: { page: MealPage }) {
   const { width, height, fontScale } = useWindowDimensions();
   // Produced again for new metrics: the controls start again from the current values.
   const drawnKey = `${width}x${height}x${fontScale}`;
-  const save = useCallback(() => void foodRating(page), [page]);
+  const { toast, log } = usePlatform();
+  const save = useCallback(
+    () =>
+      void foodRating(page).then((outcome) => {
+        if (outcome === 'handedOver') return;
+        try {
+          toast.show(outcome === 'saved' ? texts.saved : texts.notSaved, toastStyle);
+        } catch (error) {
+          log.error('foodRating: toast failed', error);
+        }
+      }),
+    [page, toast, log],
+  );
   const [measured, setMeasured] = useState<Measured>({ lineHeights: [] });
   const measure = useCallback(
     (part: Partial<Measured>) =>
@@ -120,7 +144,11 @@ function MenuContent({ page }: { page: MealPage }) {
       ),
     [],
   );
-  const layout = mealLayout(height, measuresOf(measured));
+  // Under 600 tall (320×568) the gaps close up, so that "Kaydet" fits with two whole lines.
+  const tight = height < 600;
+  const card = tight ? tightStyles.card : styles.card;
+  const gap = tight ? tightStyles.gap : styles.gap;
+  const layout = mealLayout(height, measuresOf(measured, card));
   // A field created anew keeps the focus; the focused field stays in view as the window shortens.
   const [handOver] = useState(() => new FieldHandOver());
   const bodyBox = useRef<ViewInstance>(null);
@@ -135,7 +163,7 @@ function MenuContent({ page }: { page: MealPage }) {
   ]);
   // A bottom toast sits on the safe area's bottom edge.
   const { bottom: bottomInset } = useSafeAreaInsets();
-  const reach = (page.services.toast.bottomReach ?? 0) + bottomInset;
+  const reach = (toast.bottomReach ?? 0) + bottomInset;
   const onBodyLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const viewport = event.nativeEvent.layout.height;
@@ -165,7 +193,7 @@ function MenuContent({ page }: { page: MealPage }) {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <View style={styles.card} testID="food-list-card">
+        <View style={[styles.card, card]} testID="food-list-card">
           <Text
             style={styles.cardHeader}
             {...subheading}
@@ -183,9 +211,9 @@ function MenuContent({ page }: { page: MealPage }) {
           <Text style={styles.ratingHeading} {...subheading}>
             {texts.ratingHeading}
           </Text>
-          <View style={styles.gap} />
+          <View style={gap} />
           <RatingStars key={`stars-${drawnKey}`} values={page.values} />
-          <View style={styles.gap} />
+          <View style={gap} />
           <CommentAndSave
             fieldKey={`comment-${drawnKey}`}
             values={page.values}
@@ -193,6 +221,7 @@ function MenuContent({ page }: { page: MealPage }) {
             onFocusChange={inView.focusChanged}
             onSave={save}
             onSaveBottom={onSaveBottom}
+            gap={gap.height}
           />
         </View>
       </ScrollView>
@@ -215,4 +244,9 @@ const styles = StyleSheet.create({
   rating: { alignItems: 'center' },
   ratingHeading: { fontSize: 18, fontWeight: 'bold' },
   gap: { height: 16 },
+});
+
+const tightStyles = StyleSheet.create({
+  card: { marginTop: 8, marginBottom: 8 },
+  gap: { height: 8 },
 });

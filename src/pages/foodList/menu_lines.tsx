@@ -48,6 +48,11 @@ export function MenuLines({
     const travel = Math.min(1, Math.max(0, offset.get() / (content - viewport)));
     return { opacity: 1, height: size, top: travel * (viewport - size) };
   });
+  // Lines below the box's lower edge: the edge fades, as the dashboard's lists do.
+  const moreBelow = useAnimatedStyle(() => {
+    const viewport = viewportHeight.get();
+    return { opacity: viewport > 0 && offset.get() + viewport < contentHeight.get() - 1 ? 1 : 0 };
+  });
   const heights = useRef<number[]>([]);
   // The first lines are reported together, once each has its height: one redraw of the page, not one per line.
   const measuring = second.state === 'done' ? Math.min(second.value.length, measuredLines) : 0;
@@ -109,6 +114,13 @@ export function MenuLines({
           }}
         />
       </OwnViewport>
+      <Animated.View
+        pointerEvents="none"
+        style={[pageStyles.moreBelow, moreBelow]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="food-list-lines-more"
+      />
       <Animated.View
         pointerEvents="none"
         style={[styles.scrollThumb, thumb]}

@@ -145,7 +145,7 @@ const FeedList = memo(function FeedList<K extends FeedName>({
     <View style={styles.area}>
       <OwnViewport>{list}</OwnViewport>
       <Animated.View
-        style={[styles.fade, edge.fadeStyle]}
+        style={[pageStyles.moreBelow, edge.fadeStyle]}
         pointerEvents="none"
         {...decorative}
         testID={`${testID}-more`}
@@ -199,13 +199,6 @@ const decorative = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-const fadeHeight = 28;
-// The card's colour from transparent to opaque; the platforms name the style differently.
-const fadeGradient = `linear-gradient(to bottom, ${colors.card}00, ${colors.card})`;
-const fadeStyle = (
-  Platform.OS === 'web' ? { backgroundImage: fadeGradient } : { experimental_backgroundImage: fadeGradient }
-) as ViewStyle;
-
 const indexKey = (_item: unknown, index: number) => String(index);
 
 function FeedArea(props: AreaProps) {
@@ -248,6 +241,11 @@ const TabGroup = memo(function TabGroup({
 }) {
   const [index, setIndex] = useState(0);
   const navigationState = useMemo<NavigationState<Tab>>(() => ({ index, routes }), [index, routes]);
+  // Narrower than 360 the two tabs would run past the card: each takes at most half, its label wrapping.
+  const tabStyle = useMemo(
+    () => (width < 360 ? [styles.tab, { maxWidth: (width - 20) / 2 }] : styles.tab),
+    [width],
+  );
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<Tab> }) => (
       <TabBar
@@ -257,12 +255,12 @@ const TabGroup = memo(function TabGroup({
         inactiveColor={colors.text}
         pressColor={colors.row}
         style={styles.tabBar}
-        tabStyle={styles.tab}
+        tabStyle={tabStyle}
         indicatorStyle={styles.indicator}
         testID={`${testID}-tabs`}
       />
     ),
-    [testID],
+    [testID, tabStyle],
   );
   const shownKey = routes[index]?.key;
   const commonOptions = useMemo(
@@ -383,5 +381,4 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   areaContent: { paddingVertical: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: fadeHeight, ...fadeStyle },
 });
