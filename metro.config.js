@@ -42,6 +42,18 @@ const layoutStandIns = [
 ];
 const webStandIns = [
   [
+    path.join(
+      'react-native-gesture-handler',
+      'lib',
+      'module',
+      'handlers',
+      'gestures',
+      'reanimatedWrapper.js',
+    ),
+    'react-native-reanimated',
+    'web_gesture_handler_without_reanimated.js',
+  ],
+  [
     path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
     // As babel-plugin-react-native-web has rewritten `react-native`.
     'react-native-web/dist/index',
