@@ -57,7 +57,9 @@ function player() {
     // Underneath the animation, and what stays when it ends: the value at rest.
     Object.assign(element.style, rest);
     if (!keyframes || ms <= 0 || start + ms <= performance.now()) return;
-    const animation = element.animate(keyframes, { duration: ms, fill: 'forwards' });
+    const animation = element.animate(keyframes, { duration: ms, fill: 'both' });
+    // From the tap, which lies a moment after the frame now being drawn: until the
+    // animation begins, its first keyframe (where the element is) holds, not the end underneath.
     animation.startTime = start;
     animation.onfinish = () => animation.cancel();
     running = animation;

@@ -34,7 +34,9 @@ export function MovingPiece({
     // Underneath the animation, and what stays when it ends: the place at rest.
     element.style.transform = at(move.to).transform;
     if (!moves(move, movements) || move.start + move.ms <= performance.now()) return;
-    const animation = element.animate(keyframesOverMove(move, at), { duration: move.ms, fill: 'forwards' });
+    const animation = element.animate(keyframesOverMove(move, at), { duration: move.ms, fill: 'both' });
+    // From the tap, which lies a moment after the frame now being drawn: until the
+    // animation begins, its first keyframe (where the piece is) holds, not the end underneath.
     animation.startTime = move.start;
     animation.onfinish = () => animation.cancel();
     running.current = animation;
