@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,9 +16,14 @@ import {
   showsSignUp,
   signUpProgress,
 } from '../timeline';
-import type { TimelineMove } from './css_moves';
-import { mixColour } from './css_moves';
-import { useLevelFollower, useTouchFollower, useValueFollower, type CssStyle } from './css_pieces';
+import { keyframesOverMove, mixColour, type TimelineMove } from './css_moves';
+import {
+  useLevelFollower,
+  useMoveFollower,
+  useTouchFollower,
+  useValueFollower,
+  type CssStyle,
+} from './css_pieces';
 import type { CssTimeline } from './css_timeline';
 import { ForwardArrowIcon } from './icons';
 import type { IntroTimeline } from './intro_timeline';
@@ -104,6 +109,48 @@ function NextPressable({ timeline, onNextClick, children }: NextPressableProps) 
   );
 }
 
+const widest = nextButtonGeometry(1).width;
+
+/**
+ * The button box's width and corner radius. At rest they are the box's own, as
+ * on phones. While it widens, the box is at its widest and a clip-path cut to
+ * the width and radius of the moment is what moves: the compositor animates
+ * that, where a changing width would lay out and paint the box every frame.
+ */
+function useWidening(timeline: IntroTimeline) {
+  const running = useRef<Animation | null>(null);
+  const { ref } = useMoveFollower(timeline, (element, move, first) => {
+    const atRest = (v: number) => {
+      const g = nextButtonGeometry(signUpProgress(v));
+      return { width: `${g.width}px`, borderRadius: `${g.radius}px`, clipPath: '' };
+    };
+    if (!widens(move)) {
+      if (first) Object.assign(element.style, atRest(move.to));
+      return;
+    }
+    running.current?.cancel();
+    running.current = null;
+    if (move.start + move.ms <= performance.now()) {
+      Object.assign(element.style, atRest(move.to));
+      return;
+    }
+    const cut = (v: number) => {
+      const g = nextButtonGeometry(signUpProgress(v));
+      return { clipPath: `inset(0px ${(widest - g.width) / 2}px round ${g.radius}px)` };
+    };
+    Object.assign(element.style, { width: `${widest}px`, borderRadius: '0px' });
+    const animation = element.animate(keyframesOverMove(move, cut), { duration: move.ms, fill: 'both' });
+    // From the tap, a moment after the frame now being drawn: the first cut holds until then.
+    animation.startTime = move.start;
+    animation.onfinish = () => {
+      Object.assign(element.style, atRest(move.to));
+      animation.cancel();
+    };
+    running.current = animation;
+  });
+  return ref;
+}
+
 interface Props {
   animationController: IntroTimeline;
   onNextClick: () => void;
@@ -120,14 +167,7 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
     (v) => ({ transform: `translateY(${nextButtonGeometry(signUpProgress(v)).sink}px)` }),
     widens,
   );
-  const { ref: box } = useValueFollower(
-    timeline,
-    (v) => {
-      const g = nextButtonGeometry(signUpProgress(v));
-      return { width: `${g.width}px`, borderRadius: `${g.radius}px` };
-    },
-    widens,
-  );
+  const box = useWidening(timeline);
   // Outgoing content fades in the first 30 % and slides up; incoming rises from below.
   const { ref: arrow } = useLevelFollower(timeline, signUp, (swap) => ({
     opacity: String(clamp01(1 - swap / 0.3)),
