@@ -7,9 +7,6 @@ const esm = [
   '@react-navigation/.*',
   'react-native-svg',
   'react-native-paper',
-  'react-native-root-toast',
-  'react-native-root-siblings',
-  'static-container',
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-onesignal',
@@ -17,19 +14,37 @@ const esm = [
   '@jsamr/.*',
   'stringify-entities',
   'character-entities-.*',
-  'react-native-star-rating-widget',
   'react-native-tab-view',
   'react-native-pager-view',
   'react-native-webview',
   '@preeternal/.*',
 ];
 
-module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['./test/setup.ts'],
+const shared = {
   setupFilesAfterEnv: ['./test/after_env.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
+};
+
+module.exports = {
   // A bound for a loaded machine (CI runs the suite beside the journeys), not a wait.
   testTimeout: 20_000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo',
+      // Reanimated's own resolver: under Jest it takes the web build of its runtime (the native one
+      // asks for a UI thread the test has not got), and worklets' resolver for the rest.
+      resolver: 'react-native-reanimated/jest/resolver',
+      setupFiles: ['./test/setup.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      // The browser adapters, in a DOM: React Native's own test setup cannot run there.
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+  ],
 };

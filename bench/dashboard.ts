@@ -13,12 +13,13 @@
 // last feed answer to the last row, and the longest main-thread task with 10 000 rows.
 // Run with `npm run bench:dashboard` (BENCH_PHONE=360x640 for another phone).
 import { phones } from '../e2e/harness';
+import { ayse, sessionSeed } from '../test/session_seed';
 import { defaultRounds, median, startBench, type Page } from './harness';
 
 const latencyMs = 150;
 const feeds = ['announcements', 'onLeave', 'birthdays', 'newPeople'];
-const account = { userName: 'ayse.yilmaz', password: 'Demo1234', company: 'demo' };
-const origin = `https://${account.company}.pelvun.test`;
+const account = ayse;
+const origin = `https://${account.tenant}.pelvun.test`;
 
 /** Installed before the app loads: when the dashboard appears, when each feed's first row appears. */
 const recorder = `
@@ -158,13 +159,7 @@ async function main() {
   if (!phone) throw new Error(`BENCH_PHONE: one of ${phones.map((p) => p.name).join(', ')}`);
   const bench = await startBench({
     phone,
-    store: {
-      localUserName: account.userName,
-      localPassword: account.password,
-      localDomain: account.company,
-      cookie: 'from-an-earlier-run',
-      domain: origin,
-    },
+    store: sessionSeed(account, { cookie: 'from-an-earlier-run', domain: origin }),
   });
   try {
     const { page, stack } = bench;

@@ -3,16 +3,12 @@
 // same distance by the compositor alone), medians of five rounds at 4× and 8×.
 // Run with `npm run bench:drawer` (BENCH_PHONE=360x640 for another phone).
 import { phones } from '../e2e/harness';
+import { sessionSeed } from '../test/session_seed';
 import { printFigures, startBench, throttlings, type Bench, type Figure, type Worst } from './harness';
 
 const slideMs = 400;
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
-const signedIn = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'bench',
-};
+const signedIn = sessionSeed(undefined, { cookie: 'bench' });
 const tapMenu = (page: Bench['page']) => page.getByRole('button', { name: 'Menü', exact: true }).tap();
 const pageArea = '[data-testid="drawer-page-area"]';
 

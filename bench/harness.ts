@@ -49,6 +49,7 @@
 import type { CDPSession } from 'playwright-core';
 
 import { startStack, type Page, type Phone, type Stack } from '../e2e/harness';
+import type { StoreValues } from '../src/platform/store/types';
 
 export type { Page, Phone } from '../e2e/harness';
 
@@ -284,9 +285,7 @@ function playFrozen(opts: Baseline & { ms: number; mark: string }) {
   );
 }
 
-export async function startBench(
-  opts: { phone?: Phone; store?: Record<string, string> } = {},
-): Promise<Bench> {
+export async function startBench(opts: { phone?: Phone; store?: Partial<StoreValues> } = {}): Promise<Bench> {
   const stack = await startStack();
   let page: Page;
   let cdp: CDPSession;

@@ -138,6 +138,8 @@ async function cameraPhone(phone: Phone, video?: string): Promise<{ browser: Bro
 async function everyScreen(phone: Phone, found: Finding[]) {
   const at = async (page: Page, screen: string) => {
     await settled(page);
+    // A phone has no pointer resting on a control: the last click's hover would tint what lies there now.
+    await page.mouse.move(0, 0);
     found.push(...(await scan(page, phone, screen)));
   };
 
@@ -258,6 +260,74 @@ async function everyScreen(phone: Phone, found: Finding[]) {
   }
 }
 
+/** What has the keyboard focus: its role and name, and the region it sits in. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    const inDrawer = el.closest('[data-testid="drawer-panel"]') !== null;
+    const name =
+      el.getAttribute('aria-label') ??
+      (el.id ? document.querySelector(`label[for="${el.id}"]`)?.textContent : null) ??
+      el.textContent?.trim().slice(0, 30) ??
+      '';
+    return `${inDrawer ? 'drawer: ' : ''}${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"`;
+  });
+}
+
+/** The names Tab reaches, from the top of the document, once round (at most `limit` presses). */
+async function tabRound(page: Page, limit = 20): Promise<string[]> {
+  // The body focused: the next Tab starts from the document's top, not from the last focused control.
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+  const reached: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now === 'body' || reached.includes(now)) break;
+    reached.push(now);
+  }
+  return reached;
+}
+
+/** The preview frame's "Geri": the phone's system back action. */
+const pressBack = (page: Page) =>
+  page.evaluate(() => window.postMessage({ velmora: 'back' }, location.origin));
+
+/** Whether the focus is inside the open dialog named `title`. */
+const focusInDialog = (page: Page, title: string) =>
+  page.evaluate((name) => {
+    const el = document.activeElement;
+    const box = el?.closest('[role="alertdialog"], [role="dialog"]');
+    const labelledBy = box?.getAttribute('aria-labelledby');
+    return labelledBy ? document.getElementById(labelledBy)?.textContent === name : false;
+  }, title);
+
+/** What has the focus once it is `expected`, or after a few seconds whatever has it then. */
+async function untilFocused(page: Page, expected: string): Promise<string> {
+  const end = Date.now() + 5000;
+  let now = await focused(page);
+  while (now !== expected && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    now = await focused(page);
+  }
+  return now;
+}
+
+interface DialogCase {
+  name: string;
+  title: string;
+  /** Its buttons in order; the first, the least destructive, takes the focus. */
+  buttons: string[];
+  /** Opens the dialog; returns the page and what had the focus before (to get it back). */
+  open(): Promise<{ page: Page; opener?: string; done(): Promise<void> }>;
+  /** What tapping outside leaves behind, checked after Escape or back closed it. */
+  closedAsOutside(page: Page): Promise<void>;
+}
+
 // The phones one beside the other: each test has pages of its own and sets no portal fault.
 describe('accessibility', { concurrency: true }, () => {
   for (const phone of phones) {
@@ -273,6 +343,196 @@ describe('accessibility', { concurrency: true }, () => {
       assert.equal(found.length, 0, `\n${report(found)}`);
     });
   }
+
+  for (const phone of phones) {
+    it(`the introduction's Tab order holds only the page in view and the controls on screen, stop by stop (${phone.name})`, async () => {
+      const page = await stack.newPhonePage({ phone });
+      await page.goto(stack.url);
+      await button(page, 'Hadi Başlayalım').waitFor(shown);
+      const controls = ['button "Geri"', 'button "Skip"', 'button "İleri"'];
+      const stops: { name: string; view: string; go?: string; expected: string[] }[] = [
+        { name: 'splash', view: 'splash-view', expected: ['button "Hadi Başlayalım"'] },
+        { name: 'relax', view: 'relax-view', go: 'Hadi Başlayalım', expected: controls },
+        { name: 'care', view: 'care-view', go: 'İleri', expected: controls },
+        { name: 'mood diary', view: 'mood-diary-view', go: 'İleri', expected: controls },
+        {
+          name: 'sign-in form',
+          view: 'welcome-form',
+          go: 'İleri',
+          expected: [
+            'input "Kullanıcı Adı"',
+            'input "Şifre"',
+            'input "Firma Adı"',
+            'button "Giriş Yap"',
+            'button "Geri"',
+          ],
+        },
+      ];
+      for (const stop of stops) {
+        if (stop.go) await button(page, stop.go).click();
+        await still(page, stop.view);
+        assert.deepEqual(await tabRound(page), stop.expected, `at the ${stop.name} page`);
+      }
+      // And back again: the form leaves the order as the move starts, the controls come back.
+      await button(page, 'Geri').click();
+      const onTheWay = await tabRound(page);
+      assert.deepEqual(
+        onTheWay.filter((name) => !name.startsWith('button ')),
+        [],
+        `on the way back: ${onTheWay.join(' → ')}`,
+      );
+      await still(page, 'mood-diary-view');
+      assert.deepEqual(await tabRound(page), controls, 'back at the mood diary page');
+    });
+  }
+
+  // Its own code: the phones beside it send approvals of theirs.
+  const approvalsSent = () =>
+    stack.portal.requests.filter(
+      (r) => r.url.includes('api=qrChecked') && r.url.includes('velmora-dialog-check'),
+    ).length;
+  const dialogs: DialogCase[] = [
+    {
+      name: 'the refused sign-in',
+      title: 'Giriş Başarısız',
+      buttons: ['Tamam'],
+      async open() {
+        const page = await stack.newPhonePage({ store: { cookie: 'ended-session' } });
+        await page.goto(stack.url);
+        await fillSignInForm(page, { ...demo.ayse, password: 'yanlis-sifre' });
+        await signInForm(page).submit.focus();
+        await page.keyboard.press('Enter');
+        return { page, opener: 'button "Giriş Yap"', done: () => page.context().close() };
+      },
+      async closedAsOutside(page) {
+        assert.equal(
+          await signInForm(page).password.inputValue(),
+          'yanlis-sifre',
+          'the form keeps what was typed',
+        );
+      },
+    },
+    {
+      name: 'the sign-out question',
+      title: 'Çıkış yapmak istediğinize emin misiniz?',
+      buttons: ['Hayır', 'Evet'],
+      async open() {
+        const page = await stack.openSignedIn();
+        await openDrawer(page);
+        await menuEntry(page, 'Çıkış Yap').focus();
+        await page.keyboard.press('Enter');
+        return { page, opener: 'drawer: button "Çıkış Yap"', done: () => page.context().close() };
+      },
+      async closedAsOutside(page) {
+        // As "Hayır": still signed in, the session kept, the drawer still open.
+        assert.notEqual(await page.evaluate((key) => localStorage.getItem(key), storeKey('cookie')), null);
+        await button(page, 'Menüyü kapat').waitFor(shown);
+      },
+    },
+    {
+      name: 'the QR question',
+      title: 'Tarayıcıda oturum açılsın mı?',
+      buttons: ['Vazgeç', 'Onayla'],
+      async open() {
+        const video = join(videoDir, 'question.y4m');
+        await writeFile(video, qrVideo('velmora-dialog-check'));
+        const { browser, page } = await cameraPhone(phones[0]!, video);
+        await page.goto(stack.url);
+        await page.getByTestId('navigation-home-screen').waitFor(shown);
+        await bottomTab(page, 'Qr Login').click();
+        return { page, done: () => browser.close() };
+      },
+      async closedAsOutside() {
+        // As "Vazgeç": nothing went to the portal (the code still in front of the camera may ask again).
+        assert.equal(approvalsSent(), 0);
+      },
+    },
+  ];
+
+  for (const dialog of dialogs) {
+    for (const way of ['Escape', 'back'] as const) {
+      it(`${dialog.name}: a named modal dialog that holds the focus and closes on ${way} as outside`, async () => {
+        const { page, opener, done } = await dialog.open();
+        try {
+          const box = page.getByRole('alertdialog', { name: dialog.title, exact: true });
+          await box.waitFor(shown);
+          assert.equal(await box.getAttribute('aria-modal'), 'true');
+          const first = `button "${dialog.buttons[0]}"`;
+          assert.equal(await untilFocused(page, first), first, 'the first button has the focus');
+          assert.ok(await focusInDialog(page, dialog.title), 'the dialog takes the focus');
+          // Tab and Shift+Tab go round its buttons and never leave it.
+          const forward: string[] = [];
+          for (let i = 0; i < dialog.buttons.length + 2; i++) {
+            await page.keyboard.press('Tab');
+            assert.ok(await focusInDialog(page, dialog.title), `Tab ${i + 1} left the dialog`);
+            forward.push((await focused(page)).replace(/^button "(.*)"$/, '$1'));
+          }
+          const n = dialog.buttons.length;
+          assert.deepEqual(
+            forward,
+            Array.from({ length: n + 2 }, (_, i) => dialog.buttons[(i + 1) % n]),
+          );
+          await page.keyboard.press('Shift+Tab');
+          assert.ok(await focusInDialog(page, dialog.title), 'Shift+Tab left the dialog');
+
+          const shownBox = await box.elementHandle();
+          if (way === 'Escape') await page.keyboard.press('Escape');
+          else await pressBack(page);
+          await page.waitForFunction(
+            (el) => !el?.isConnected || el.closest('[aria-hidden="true"]') !== null,
+            shownBox,
+            shown,
+          );
+          await dialog.closedAsOutside(page);
+          if (opener)
+            assert.equal(await untilFocused(page, opener), opener, 'the focus goes back to what opened it');
+        } finally {
+          await done();
+        }
+      });
+    }
+  }
+
+  for (const way of ['Escape', 'back'] as const) {
+    it(`the drawer: opened, the keyboard starts in the menu; ${way} closes it and the focus returns to the menu button`, async () => {
+      const page = await stack.openSignedIn();
+      await button(page, 'Menü').focus();
+      await page.keyboard.press('Enter');
+      await button(page, 'Menüyü kapat').waitFor(shown);
+      assert.equal(await untilFocused(page, 'drawer: button "Ana Sayfa"'), 'drawer: button "Ana Sayfa"');
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), 'drawer: button "Yemek Listesi"', 'Tab goes on in the menu');
+      if (way === 'Escape') await page.keyboard.press('Escape');
+      else await pressBack(page);
+      await button(page, 'Menüyü kapat').waitFor({ state: 'detached', ...shown });
+      assert.equal(await focused(page), 'button "Menü"');
+      // Closed, the page is in reach again and the same key does nothing more.
+      await page.getByTestId('home-page').waitFor(shown);
+      assert.equal(await page.getByTestId('drawer-page').getAttribute('aria-hidden'), null);
+    });
+  }
+
+  it('the drawer closes on back before the portal page steps back in its own history', async () => {
+    const page = await stack.openSignedIn();
+    await bottomTab(page, 'Anketler').click();
+    const frame = page.frameLocator('[data-testid="SurveyView-web-view-frame"]');
+    await frame.getByText('Çalışan Memnuniyeti Anketi 2026').click();
+    await frame.getByText('Genel memnuniyetiniz (1-5)').waitFor(shown);
+    await openDrawer(page);
+
+    await pressBack(page);
+    await button(page, 'Menüyü kapat').waitFor({ state: 'detached', ...shown });
+    await page.waitForTimeout(500);
+    assert.equal(
+      await frame.getByText('Genel memnuniyetiniz (1-5)').count(),
+      1,
+      'the frame stayed on its page',
+    );
+
+    // Closed: back is the page's again.
+    await pressBack(page);
+    await frame.locator('.surveys').waitFor(shown);
+  });
 
   for (const phone of phones) {
     it(`with the drawer closed, Tab from the top of the main screen stays out of the drawer (${phone.name})`, async () => {

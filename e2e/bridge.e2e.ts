@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 
-import { demo, useStack, type Page } from './harness';
+import { bottomTab, demo, shown, useStack, type Page } from './harness';
 import { signInHeaders } from '../test/sign_in_headers';
 
 // The bridge as a real browser meets it: usable from the app's pages, not from any other site.
@@ -79,5 +79,43 @@ describe('the bridge in the browser', () => {
     );
     assert.deepEqual(stack.portal.requests, []);
     await page.context().close();
+  });
+});
+
+describe('the portal proxy in the browser', () => {
+  it("serves the app's frame, and no other page of the same site, though the browser sends them the frame cookie", async () => {
+    const page = await stack.openSignedIn();
+    await bottomTab(page, 'Talepler').click();
+    await page
+      .frameLocator('[data-testid="RequestView-web-view-frame"]')
+      .getByText('Ayşe Yılmaz adına yeni talep')
+      .waitFor(shown);
+
+    // Another local port is the same site: its requests carry the app's partitioned frame cookie.
+    const other = await page.context().newPage();
+    await other.goto(`${otherOrigin}/`);
+    const store = `${stack.host.proxy.originOf('demo')}/mobil-api.php?s=yemek&a=api&f=store`;
+    stack.portal.clearRequests();
+    await other.evaluate(async (store) => {
+      const body = 'foodScore=1.0&comment=baskasi';
+      const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+      await fetch(store, { mode: 'no-cors', credentials: 'include' });
+      await fetch(store, { method: 'POST', mode: 'no-cors', credentials: 'include', headers, body });
+      const frame = Object.assign(document.createElement('iframe'), { name: 'hidden' });
+      const form = Object.assign(document.createElement('form'), {
+        method: 'POST',
+        action: store,
+        target: 'hidden',
+      });
+      form.append(Object.assign(document.createElement('input'), { name: 'comment', value: 'baskasi' }));
+      document.body.append(frame, form);
+      const loaded = new Promise((ok) => frame.addEventListener('load', ok));
+      form.submit();
+      await loaded;
+    }, store);
+    assert.deepEqual(
+      stack.portal.requests.map((r) => r.url),
+      [],
+    );
   });
 });

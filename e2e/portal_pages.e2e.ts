@@ -12,6 +12,7 @@ import {
   type Phone,
   bottomTab,
 } from './harness';
+import { storeKeys } from '../src/platform/store/types';
 
 // The portal pages inside the app: signed in through the session hand-over, with
 // the screen's script run on every page, and the back action inside the frame.
@@ -240,7 +241,7 @@ describe('linked pages', () => {
         sessionStorage.setItem('e2e:seeded', '1');
       },
       {
-        seed: Object.entries(signedInStore(demo.ayse)).map(([k, v]) => [storeKey(k), v] as const),
+        seed: storeKeys.map((k) => [storeKey(k), signedInStore(demo.ayse)[k]] as const),
         origin: stack.host.origin,
       },
     );

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demo, shown, signIn, storeKey, useStack, type Page } from './harness';
+import { demo, shown, signIn, signInForm, storeKey, useStack, type Page } from './harness';
 
 // Signing out while silent sign-ins are still on their way: none of them may
 // sign the user in again, and the web view's cookie jar is empty afterwards.
+// Signed out, nothing signs in silently until the user signs in through the form.
 
 const stack = useStack();
 
@@ -58,5 +59,45 @@ test('sign-out wins over sign-ins the portal holds for 3 s; the web view jar is 
     await new Promise((r) => setTimeout(r, 100));
   }
   assert.deepEqual(stack.host.proxy.cookiesOf('demo.pelvun.test'), {});
+  assert.deepEqual(stack.pageErrors(page), []);
+});
+
+test('signed out, the main screen under the form fetches nothing as the window changes; the form signs in again', async () => {
+  const page = await stack.openSignedIn();
+  const tried: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('login:')) tried.push(message.text());
+  });
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await page.getByTestId('drawer-panel').getByRole('button', { name: 'Çıkış Yap', exact: true }).click();
+  await page.getByRole('button', { name: 'Evet', exact: true }).click();
+  await signInForm(page).submit.waitFor(shown);
+  stack.portal.clearRequests();
+
+  // A phone's split screen or font size does the same as these.
+  for (const [width, height] of [
+    [375, 667],
+    [360, 640],
+    [320, 568],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(500);
+  }
+  assert.deepEqual(
+    stack.portal.requests.map((r) => r.url),
+    [],
+    'the portal was asked while the user was signed out',
+  );
+  assert.equal(await storedCookie(page), null);
+  // The dashboard beneath did not even try: nothing was drawn there.
+  assert.deepEqual(tried, []);
+
+  // The form, still filled with the stored values, signs in again.
+  // The new main screen opens above the form; the old one still lies beneath it.
+  await signInForm(page).submit.click();
+  await until('the form’s sign-in', () => loginsSeen() >= 1);
+  await page.getByTestId('home-page').last().waitFor(shown);
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, storeKey('cookie'), shown);
   assert.deepEqual(stack.pageErrors(page), []);
 });

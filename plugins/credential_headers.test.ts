@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fakeServices, jsonAnswer, ScriptedHttp } from '../test/fakes';
 import { login } from '../src/session/login';
 import { portalRequest } from '../src/session/portal';
+import { guardedHeaders } from '../src/session/wire';
 
 // The Android guard names the headers it strips in its own (Java) source; the session layer
 // names the ones it sends. A header renamed or added on one side only would travel to a
@@ -36,4 +37,8 @@ test('every header a sign-in or a portal request sends is one the redirect guard
     http.requests.flatMap((r) => Object.keys(r.headers ?? {}).map((h) => h.toLowerCase())),
   );
   expect([...sent].filter((h) => !notCredentials.has(h)).sort()).toEqual([...guarded].sort());
+});
+
+test("the guard's Java list is the wire module's list of headers that say who is asking", () => {
+  expect([...guarded].sort()).toEqual(guardedHeaders.map((h) => h.toLowerCase()).sort());
 });

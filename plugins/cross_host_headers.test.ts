@@ -63,7 +63,21 @@ if (!javaReady) console.warn('header rule not tried: needs javac and `apt-get in
       'https-name>https-ip',
       `https-name:${all} | https-ip:X-Other`,
     ],
-    ['http → https on the same host: kept', 'http-name>https-name', `http-name:${all} | https-name:${all}`],
+    [
+      'http → https on the same host: dropped (another scheme and port)',
+      'http-name>https-name',
+      `http-name:${all} | https-name:X-Other`,
+    ],
+    [
+      'another port on the same host: dropped',
+      'https-name>https2-name',
+      `https-name:${all} | https2-name:X-Other`,
+    ],
+    [
+      'another port and back: only the original port gets them',
+      'https-name>https2-name>https-name',
+      `https-name:${all} | https2-name:X-Other | https-name:${all}`,
+    ],
     [
       'https → http on the same host: dropped',
       'https-name>http-name',
@@ -76,6 +90,15 @@ if (!javaReady) console.warn('header rule not tried: needs javac and `apt-get in
     ],
     // Without the interceptor OkHttp hands everything to the other host: the fault this guards.
     ['plain OkHttp, another host', 'plain:https-name>https-ip', `https-name:${all} | https-ip:${all}`],
+    ['plain OkHttp, another port', 'plain:https-name>https2-name', `https-name:${all} | https2-name:${all}`],
+    // Ports no test can listen on, asked of the rule itself.
+    [
+      'rule: the same port with another scheme',
+      'rule:http://demo.test:8443/>https://demo.test:8443/',
+      'dropped',
+    ],
+    ['rule: the default port written out', 'rule:https://demo.test/a>https://DEMO.test:443/b', 'kept'],
+    ['rule: https → :8443', 'rule:https://demo.test/>https://demo.test:8443/', 'dropped'],
   ];
   let out: string[] = [];
 

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { startPortal, type Portal } from '../portal/server';
 import { startPreviewHost, type PreviewHost } from './host';
-import { injectAgent, parseSetCookie, proxiedLocation } from './portal_proxy';
+import { entryPage, injectAgent, parseSetCookie, proxiedLocation } from './portal_proxy';
 import { rawRequest, type RawReply } from './raw_request';
 import { checkWebViewCookie } from './web_view_endpoints';
 
@@ -80,6 +80,14 @@ async function enterFrame(label = 'demo', to = '/'): Promise<{ cookie: string; e
 
 let frameCookie = '';
 
+/** The app sets its frame's address: a navigation from another site. */
+const appFrameNavigation = {
+  'sec-fetch-site': 'cross-site',
+  'sec-fetch-mode': 'navigate',
+  'sec-fetch-dest': 'iframe',
+};
+
+/** What the frame's own pages send: the frame cookie, and the browser's word that they are the frame's. */
 const framePage = (path: string, headers: Record<string, string> = {}, method = 'GET', body?: string) =>
   raw(
     host.proxy.port,
@@ -87,6 +95,7 @@ const framePage = (path: string, headers: Record<string, string> = {}, method = 
     path,
     {
       host: `demo.localhost:${host.proxy.port}`,
+      'sec-fetch-site': 'same-origin',
       ...headers,
       cookie: [frameCookie, headers.cookie].filter(Boolean).join('; '),
     },
@@ -254,20 +263,35 @@ describe("only the app's own frame is served", () => {
     expect(portal.requests).toEqual([]);
   });
 
-  test('the entry: one use, a partitioned HttpOnly cookie, then on to the page', async () => {
+  test('the entry: one use, a partitioned HttpOnly cookie, then on to the page from the frame itself', async () => {
     const ticket = JSON.parse((await fromApp('POST', '/__webview/ticket', {})).text).ticket as string;
     expect(ticket).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const path = `/__webview/enter?ticket=${ticket}&to=${encodeURIComponent('/?s=iktalepler&a=ekle')}`;
-    const entry = await proxyGet('demo', path);
-    expect(entry.status).toBe(302);
-    expect(entry.headers.location).toBe('/?s=iktalepler&a=ekle');
+    const entry = await proxyGet('demo', path, appFrameNavigation);
+    expect(entry.status).toBe(200);
+    expect(entry.text).toBe(entryPage('/?s=iktalepler&a=ekle'));
+    expect(entry.headers['content-security-policy']).toBe(
+      `frame-ancestors ${host.origin} http://localhost:${host.port}`,
+    );
     const [pair, ...attributes] = String(entry.headers['set-cookie']).split('; ');
     expect(pair).toMatch(/^velmora_frame=[A-Za-z0-9_-]{43}$/);
     expect(attributes.sort()).toEqual(['HttpOnly', 'Partitioned', 'Path=/', 'SameSite=None', 'Secure']);
-    expect((await proxyGet('demo', '/', { cookie: pair! })).status).toBe(200);
+    expect((await proxyGet('demo', '/', { cookie: pair!, 'sec-fetch-site': 'same-origin' })).status).toBe(
+      200,
+    );
     // Spent: the same ticket lets nobody in again.
     expect((await proxyGet('demo', path)).status).toBe(403);
     expect(portal.requests.map((r) => r.url)).toEqual(['/']);
+  });
+
+  test.each([
+    ['/?s=x&a=y', '<!DOCTYPE html><meta charset="utf-8"><script>location.replace("/?s=x&a=y")</script>'],
+    [
+      '/</script><script>alert(1)//"',
+      String.raw`location.replace("/\u003c/script>\u003cscript>alert(1)//\"")`,
+    ],
+  ])('the entry page goes on to %j and nowhere else', (to, shown) => {
+    expect(entryPage(to)).toContain(shown);
   });
 
   test.each([
@@ -295,8 +319,112 @@ describe("only the app's own frame is served", () => {
   test("a host without cookies of its own gets none of another host's", async () => {
     host.proxy.setCookie('demo.pelvun.test', 'PHPSESSID', 'demo-session');
     const acme = await enterFrame('acme');
-    await proxyGet('acme', '/', { cookie: acme.cookie });
+    await proxyGet('acme', '/', { cookie: acme.cookie, 'sec-fetch-site': 'same-origin' });
     expect(portal.requests.map((r) => [r.host, r.headers.cookie])).toEqual([['acme.pelvun.test', undefined]]);
+  });
+});
+
+describe("with the frame cookie, only the frame's own pages are served", () => {
+  // The browser sends the partitioned frame cookie along from any page of the app's site:
+  // 127.0.0.1 on another port is the same site. Fetch metadata tells them apart.
+  const otherPage = 'http://127.0.0.1:9999';
+  const store = '/mobil-api.php?s=yemek&a=api&f=store';
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const rows: [string, string, string, Record<string, string>, 'served' | 'refused'][] = [
+    ["the frame's page: a link followed", 'GET', '/?s=anketler', { 'sec-fetch-mode': 'navigate' }, 'served'],
+    ["the frame's own form post", 'POST', store, { ...form, origin: 'own' }, 'served'],
+    [
+      'a POST naming its own origin, from a browser without fetch metadata',
+      'POST',
+      store,
+      { ...form, origin: 'own', 'sec-fetch-site': '' },
+      'served',
+    ],
+    [
+      'another local page: no-cors GET',
+      'GET',
+      '/?s=yemek&a=api&f=get',
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' },
+      'refused',
+    ],
+    [
+      'another local page: no-cors POST',
+      'POST',
+      store,
+      { ...form, 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', origin: otherPage },
+      'refused',
+    ],
+    [
+      'another local page: a form posted into a hidden frame',
+      'POST',
+      store,
+      {
+        ...form,
+        'sec-fetch-site': 'cross-site',
+        'sec-fetch-mode': 'navigate',
+        'sec-fetch-dest': 'iframe',
+        origin: otherPage,
+      },
+      'refused',
+    ],
+    [
+      'another *.localhost page: same site, not same origin',
+      'GET',
+      '/',
+      { 'sec-fetch-site': 'same-site' },
+      'refused',
+    ],
+    ['a GET without fetch metadata', 'GET', '/', { 'sec-fetch-site': '' }, 'refused'],
+    [
+      'a POST without fetch metadata from another origin',
+      'POST',
+      store,
+      { ...form, 'sec-fetch-site': '', origin: otherPage },
+      'refused',
+    ],
+    ['a POST that names another origin', 'POST', store, { ...form, origin: otherPage }, 'refused'],
+  ];
+
+  test.each(rows)('%s (%s %s)', async (_name, method, path, given, outcome) => {
+    const own = host.proxy.originOf('demo');
+    // An empty value leaves the header out; fetch metadata is same-origin unless the row says otherwise.
+    const headers = Object.fromEntries(
+      Object.entries(given)
+        .map(([k, v]) => [k, v === 'own' ? own : v])
+        .filter(([, v]) => v !== ''),
+    );
+    const sent = await raw(
+      host.proxy.port,
+      method,
+      path,
+      {
+        host: `demo.localhost:${host.proxy.port}`,
+        cookie: frameCookie,
+        ...(given['sec-fetch-site'] === '' ? {} : { 'sec-fetch-site': 'same-origin' }),
+        ...headers,
+      },
+      method === 'POST' ? 'foodScore=1.0&comment=baskasi' : undefined,
+    );
+    if (outcome === 'served') {
+      expect(sent.status).not.toBe(403);
+      expect(portal.requests.map((r) => [r.method, r.url])).toEqual([[method, path]]);
+    } else {
+      expect(sent.status).toBe(403);
+      expect(portal.requests).toEqual([]);
+    }
+  });
+
+  test.each([
+    ['a fresh ticket lets the frame in', true],
+    ['a spent ticket lets nobody in', false],
+  ])('the entry navigation from the app: %s', async (_name, fresh) => {
+    const ticket = JSON.parse((await fromApp('POST', '/__webview/ticket', {})).text).ticket as string;
+    const path = `/__webview/enter?ticket=${ticket}&to=%2F`;
+    if (!fresh) await proxyGet('demo', path, appFrameNavigation);
+    const entry = await proxyGet('demo', path, appFrameNavigation);
+    expect(entry.status).toBe(fresh ? 200 : 403);
+    expect(entry.headers['set-cookie'] === undefined).toBe(!fresh);
+    expect(portal.requests).toEqual([]);
   });
 });
 
@@ -335,6 +463,8 @@ describe('pieces', () => {
     ['https://evil.example/?s=x', 'https://evil.example/?s=x'],
     ['https://a.b.pelvun.test/', 'https://a.b.pelvun.test/'],
     ['/relative', '/relative'],
+    // Another scheme with a portal address inside is no portal address.
+    ['x-https://demo.pelvun.test/', 'x-https://demo.pelvun.test/'],
   ])('a redirect to %j goes to %j', (location, out) => {
     expect(proxiedLocation(location, 'pelvun.test', (label) => `http://${label}.localhost:9`)).toBe(out);
   });

@@ -13,9 +13,11 @@ import { listenOnLoopback } from './listen';
 // storage. The proxy keeps the web view's cookie jar (the app's hand-over sets
 // it, the portal's own set-cookie updates it); the browser never sees either.
 // It serves only the app's own frames: each enters once with a ticket the app
-// got from the preview host and from then on carries the proxy's frame cookie.
-// Anything else (another local process, a forged request) gets 403 and reaches
-// no portal.
+// got from the preview host and from then on carries the proxy's frame cookie,
+// and only what the frame's own pages ask for: the browser sends the frame
+// cookie along from any page of the app's site (another local port), so a
+// request must also come from the frame's own origin. Anything else gets 403
+// and reaches no portal.
 
 export interface PortalProxyOptions {
   serviceBaseDomain: string;
@@ -160,6 +162,31 @@ export function entryTarget(to: string | null): string | undefined {
   return to;
 }
 
+/**
+ * Whether the browser says the request comes from a page of `origin` itself:
+ * fetch metadata `same-origin`, or, from a browser that sends none, an unsafe
+ * method naming that origin. `same-site` is not enough: every `*.localhost`
+ * page, and every port of one host, is the same site.
+ */
+export function fromOwnOrigin(method: string, headers: IncomingMessage['headers'], origin: string): boolean {
+  const site = headers['sec-fetch-site'];
+  const named = headers.origin;
+  const safe = method === 'GET' || method === 'HEAD';
+  if (!safe && named !== undefined && named !== origin) return false;
+  if (site !== undefined) return site === 'same-origin';
+  return !safe && named === origin;
+}
+
+/**
+ * The entry's page: it sends the frame on from the frame's own origin. A
+ * redirect would keep the navigation cross-site, and so would every later
+ * return to that first page in the frame's history.
+ */
+export function entryPage(to: string): string {
+  const target = JSON.stringify(to).replace(/</g, '\\u003c');
+  return `<!DOCTYPE html><meta charset="utf-8"><script>location.replace(${target})</script>`;
+}
+
 function labelOf(hostHeader: string | undefined, port: number): string | undefined {
   const match = /^([^.:]+)\.localhost:(\d+)$/i.exec(hostHeader ?? '');
   if (!match || Number(match[2]) !== port) return undefined;
@@ -204,15 +231,17 @@ export async function startPortalProxy(options: PortalProxyOptions): Promise<Por
     frames.set(frame, label);
     if (frames.size > maxFrames) frames.delete(frames.keys().next().value!);
     log(`portal proxy let a frame in on ${label}`);
-    res.writeHead(302, {
-      location: to,
+    const page = entryPage(to);
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
       // The frame is a cross-site, sandboxed one: the browser sends the cookie back only partitioned.
       'set-cookie': `${frameCookieName}=${frame}; Path=/; HttpOnly; Secure; SameSite=None; Partitioned`,
       'cache-control': 'no-store',
       'referrer-policy': 'no-referrer',
-      'content-length': '0',
+      'content-security-policy': frameAncestors,
+      'content-length': String(Buffer.byteLength(page)),
     });
-    res.end();
+    res.end(page);
   }
 
   function refuse(res: ServerResponse, status: number, reason: string) {
@@ -234,6 +263,8 @@ export async function startPortalProxy(options: PortalProxyOptions): Promise<Por
     // about itself (Origin, Referer, Sec-Fetch-*) can be forged by any local process.
     const frame = cookieOf(req.headers.cookie, frameCookieName);
     if (frame === undefined || frames.get(frame) !== label) return refuse(res, 403, "not the app's frame");
+    // The frame cookie comes along from any page of the app's site: only the frame's own pages count.
+    if (!fromOwnOrigin(method, req.headers, originOf(label))) return refuse(res, 403, 'not from the frame');
     const host = `${label}.${base}`;
 
     const headers: Record<string, string> = {};

@@ -1,6 +1,6 @@
 // Generates the native projects the way a store build does (`expo prebuild`, production values) in
 // a temporary copy of the project and checks what ends up in them: permissions, backup rules, the
-// redirect interceptor, usage texts, transport security, icon and splash. Run by CI; by hand:
+// redirect interceptor, no development client door, usage texts, transport security, icon and splash. Run by CI; by hand:
 // `npx tsx scripts/check_native_config.ts` (`--keep` leaves the copy for a look).
 import { execFile, execFileSync } from 'node:child_process';
 import {
@@ -28,12 +28,15 @@ const root = resolve(__dirname, '..');
 /**
  * What the app uses: the network, the QR camera, and vibration for push notifications. The push
  * SDK's own (POST_NOTIFICATIONS, WAKE_LOCK, c2dm RECEIVE, …) come from its Maven package, which
- * Gradle merges at build time: they cannot be seen here.
+ * Gradle merges at build time: they cannot be seen here. expo-updates declares the network state
+ * (it asks whether the connection is metered when updates are fetched on Wi-Fi only); kept, as
+ * removing it would also take it from the push SDK's merged manifest.
  */
 const androidPermissions = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
   'android.permission.VIBRATE',
+  'android.permission.ACCESS_NETWORK_STATE',
 ];
 /** Declared by a library or the template but unused: must be removed from the merged manifest. */
 const androidBlocked = [
@@ -50,6 +53,7 @@ const releaseEnv = {
   SERVICE_BASE_DOMAIN: 'hr.example.com',
   PUSH_APP_ID: '0a1b2c3d-1111-4222-8333-444455556666',
   VENDOR_URL: 'https://www.example.com',
+  EAS_PROJECT_ID: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
 };
 
 interface Outcome {
@@ -121,6 +125,20 @@ async function opacityOutsideCircle(path: string): Promise<number> {
       if ((x + 0.5 - c) ** 2 + (y + 0.5 - c) ** 2 > r * r && data[(y * info.width + x) * 4 + 3]! > 16)
         count++;
   return count;
+}
+
+/** The development client opens `exp+<slug>://` addresses: a door a store build must not have. */
+function devSchemes(schemes: string[]): string | undefined {
+  const found = schemes.filter((scheme) => /^exp\+/i.test(scheme));
+  return found.length > 0 ? `scheme ${found.join(', ')}` : undefined;
+}
+
+function iosSchemes(info: Record<string, unknown>): string[] {
+  const types = Array.isArray(info.CFBundleURLTypes) ? (info.CFBundleURLTypes as unknown[]) : [];
+  return types.flatMap((t) => {
+    const schemes = (t as { CFBundleURLSchemes?: unknown }).CFBundleURLSchemes;
+    return Array.isArray(schemes) ? schemes.map(String) : [];
+  });
 }
 
 function pluginOptions(plugins: unknown[] | undefined, name: string): Record<string, unknown> {
@@ -206,6 +224,13 @@ async function checkAndroid(dir: string, libraries: string[]) {
       );
     }
   }
+
+  const activities = nodes(application, 'activity');
+  const mainActivity = activities.find((a) => a.$?.['android:name'] === '.MainActivity');
+  const activitySchemes = nodes(mainActivity, 'intent-filter').flatMap((f) =>
+    nodes(f, 'data').map((d) => d.$?.['android:scheme'] ?? ''),
+  );
+  check('Android MainActivity has no development client intent filter', devSchemes(activitySchemes));
 
   const source = join(main, 'java');
   const kotlin = (function walk(d: string): string[] {
@@ -305,25 +330,24 @@ async function checkIos(dir: string, config: Config) {
     (camera !== cameraText || typeof camera !== 'string' || !/[çğıöşüÇĞİÖŞÜ]/.test(camera)) &&
       `NSCameraUsageDescription is ${JSON.stringify(camera)}`,
   );
-  // The dev launcher's local-network text is stripped from release builds by its own build phase.
-  const project = readFileSync(join(dir, 'ios', `${name}.xcodeproj/project.pbxproj`), 'utf8');
-  const launcherText =
-    typeof info.NSLocalNetworkUsageDescription === 'string' &&
-    /Expo Dev Launcher/.test(info.NSLocalNetworkUsageDescription);
-  const stripped = /\[Expo Dev Launcher\] Strip Local Network Keys for Release/.test(project);
+  // Not even the dev launcher's local-network text: a store build has no development door.
   const usage = Object.keys(info).filter((k) => /UsageDescription$/.test(k));
-  const allowedUsage = [
-    'NSCameraUsageDescription',
-    ...(launcherText && stripped ? ['NSLocalNetworkUsageDescription'] : []),
-  ];
-  check('iOS asks only for the camera (no microphone, no Face ID)', setDifference(usage, allowedUsage));
+  check(
+    'iOS asks only for the camera (no microphone, Face ID or local network)',
+    setDifference(usage, ['NSCameraUsageDescription']),
+  );
+  check(
+    'iOS lists no Bonjour service',
+    info.NSBonjourServices !== undefined && `NSBonjourServices ${JSON.stringify(info.NSBonjourServices)}`,
+  );
+  check('iOS has no development client URL scheme', devSchemes(iosSchemes(info)));
 
   const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   const atsProblems = Object.entries(ats)
-    .filter(([k, v]) => !((k === 'NSAllowsArbitraryLoads' && v === false) || k === 'NSAllowsLocalNetworking'))
+    .filter(([k, v]) => !(k === 'NSAllowsArbitraryLoads' && v === false))
     .map(([k, v]) => `${k}=${JSON.stringify(v)}`);
   check(
-    'iOS transport security has no exception beyond local networking',
+    'iOS transport security has no exception (not even local networking)',
     atsProblems.length > 0 && atsProblems.join(', '),
   );
 
@@ -372,6 +396,100 @@ async function checkIos(dir: string, config: Config) {
   check(
     `iOS splash background is ${String(splash.backgroundColor)}`,
     hex !== String(splash.backgroundColor).toLowerCase() && `found ${hex}`,
+  );
+}
+
+/**
+ * Over-the-air updates: the EAS project's service, the build profile's channel, the fingerprint as
+ * the runtime version (read from the file the native build writes), checked at every launch
+ * without waiting for it (the first screen comes as before; a new update is used next time).
+ */
+async function checkUpdates(dir: string) {
+  const expected = {
+    url: `https://u.expo.dev/${releaseEnv.EAS_PROJECT_ID}`,
+    runtimeVersion: 'file:fingerprint',
+    headers: { 'expo-channel-name': 'production' },
+    checkOnLaunch: 'ALWAYS',
+    launchWaitMs: 0,
+  };
+  const summary = (found: Record<string, unknown>) =>
+    Object.entries(expected)
+      .filter(([key, value]) => JSON.stringify(found[key]) !== JSON.stringify(value))
+      .map(([key]) => `${key} is ${JSON.stringify(found[key])}`)
+      .join(', ');
+
+  const main = join(dir, 'android/app/src/main');
+  const manifest = await readXml(join(main, 'AndroidManifest.xml'));
+  const application = nodes(manifest.manifest, 'application')[0];
+  const meta = new Map(
+    nodes(application, 'meta-data').map((m) => [m.$?.['android:name'], m.$?.['android:value']]),
+  );
+  const android = (key: string) => meta.get(`expo.modules.updates.${key}`);
+  const strings = await readXml(join(main, 'res/values/strings.xml'));
+  const runtime = android('EXPO_RUNTIME_VERSION');
+  const runtimeString =
+    runtime?.startsWith('@string/') &&
+    (nodes(strings.resources, 'string').find((n) => n.$?.name === runtime.slice(8))?._ as string | undefined);
+  const androidFound = {
+    url: android('EXPO_UPDATE_URL'),
+    runtimeVersion: runtimeString || runtime,
+    headers: JSON.parse(android('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ?? 'null'),
+    checkOnLaunch: android('EXPO_UPDATES_CHECK_ON_LAUNCH'),
+    launchWaitMs: Number(android('EXPO_UPDATES_LAUNCH_WAIT_MS')),
+  };
+  check(
+    'Android updates come from the EAS project on the production channel, fingerprinted, checked at launch',
+    android('ENABLED') !== 'true' ? 'updates are not enabled' : summary(androidFound),
+  );
+
+  const name = readdirSync(join(dir, 'ios'))
+    .find((f) => f.endsWith('.xcodeproj'))!
+    .replace(/\.xcodeproj$/, '');
+  const expo = readPlist(join(dir, 'ios', name, 'Supporting/Expo.plist'));
+  const iosFound = {
+    url: expo.EXUpdatesURL,
+    runtimeVersion: expo.EXUpdatesRuntimeVersion,
+    headers: expo.EXUpdatesRequestHeaders,
+    checkOnLaunch: expo.EXUpdatesCheckOnLaunch,
+    launchWaitMs: expo.EXUpdatesLaunchWaitMs,
+  };
+  check(
+    'iOS updates come from the EAS project on the production channel, fingerprinted, checked at launch',
+    expo.EXUpdatesEnabled !== true ? 'updates are not enabled' : summary(iosFound),
+  );
+}
+
+/** What App Store Connect asks of a build: export compliance, and the app's one language. */
+function checkIosStore(dir: string) {
+  const name = readdirSync(join(dir, 'ios'))
+    .find((f) => f.endsWith('.xcodeproj'))!
+    .replace(/\.xcodeproj$/, '');
+  const info = readPlist(join(dir, 'ios', name, 'Info.plist'));
+  check(
+    'iOS declares no non-exempt encryption (only the platform TLS)',
+    info.ITSAppUsesNonExemptEncryption !== false &&
+      `ITSAppUsesNonExemptEncryption is ${JSON.stringify(info.ITSAppUsesNonExemptEncryption)}`,
+  );
+  const project = readFileSync(join(dir, 'ios', `${name}.xcodeproj/project.pbxproj`), 'utf8');
+  const region = /\bdevelopmentRegion = ([^;]+);/.exec(project)?.[1];
+  const known = /\bknownRegions = \(([^)]*)\);/
+    .exec(project)?.[1]
+    ?.split(',')
+    .map((r) => r.trim().replace(/^"|"$/g, ''))
+    .filter(Boolean);
+  // Info.plist takes its development region from the project's (DEVELOPMENT_LANGUAGE) unless it names one.
+  const bundleRegion = info.CFBundleDevelopmentRegion;
+  check(
+    'iOS development region is Turkish, and the only one besides Base',
+    [
+      region !== 'tr' && `developmentRegion is ${String(region)}`,
+      setDifference(known ?? [], ['tr', 'Base']) && `knownRegions are ${(known ?? []).join(', ')}`,
+      bundleRegion !== '$(DEVELOPMENT_LANGUAGE)' &&
+        bundleRegion !== 'tr' &&
+        `CFBundleDevelopmentRegion is ${String(bundleRegion)}`,
+    ]
+      .filter(Boolean)
+      .join('; '),
   );
 }
 
@@ -430,6 +548,8 @@ async function main() {
       ['Android manifest and sources', () => checkAndroid(dir, libraries)],
       ['Android icon and splash', () => checkAndroidArtwork(dir, exp)],
       ['iOS', () => checkIos(dir, exp)],
+      ['Updates', () => checkUpdates(dir)],
+      ['iOS store', async () => checkIosStore(dir)],
     ];
     for (const [name, run] of sections) {
       // A file the section needs is missing: that is a finding too, and the other sections still run.

@@ -16,6 +16,10 @@ test.each([
   ['base domain of one label', { ...good, serviceBaseDomain: 'localhost' }],
   ['push id not a UUID', { ...good, pushAppId: 'abc' }],
   ['vendor address not https', { ...good, vendorUrl: 'http://www.pelvun.test' }],
+  [
+    'vendor address https only further on',
+    { ...good, vendorUrl: 'javascript:alert(1)//https://www.pelvun.test' },
+  ],
 ])('%s is refused at start', (_name, extra) => {
   expect(() => parseConfig(extra)).toThrow();
 });

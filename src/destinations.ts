@@ -1,7 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-/** The drawer's seven destinations, numbered as the menu lists them; the main screen dispatches on the number. */
+/** The drawer's destinations, numbered as the menu lists them; the main screen dispatches on the number. */
 export enum DrawerIndex {
   HOME = 0,
   FoodList = 1,
@@ -14,55 +14,26 @@ export enum DrawerIndex {
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** A bottom tab: its place from the left and its label. */
-interface Tab {
-  position: number;
-  label: string;
-}
-
 /**
  * One destination: its menu caption and symbol, and whether it shows a page
- * (then `pages/pages.tsx` must name one) with or without a bottom tab.
- * Without a page it is an action the main screen must handle (sharing).
+ * (then `pages/pages.tsx` must name one). Without a page it is an action the
+ * main screen must handle (sharing).
  */
-type Destination =
-  | { label: string; icon: IconName; page: true; tab: Tab | null }
-  | { label: string; icon: IconName; page: false; tab: null };
+interface Destination {
+  label: string;
+  icon: IconName;
+  page: boolean;
+}
 
 /** Every destination, once; the menu, the tabs, the pages and the main screen all read it. */
 export const destinations = {
-  [DrawerIndex.HOME]: {
-    label: 'Ana Sayfa',
-    icon: 'home',
-    page: true,
-    tab: { position: 0, label: 'Ana Sayfa' },
-  },
-  [DrawerIndex.FoodList]: {
-    label: 'Yemek Listesi',
-    icon: 'food-bank',
-    page: true,
-    tab: { position: 3, label: 'Yemek Listesi' },
-  },
-  [DrawerIndex.RequestView]: {
-    label: 'Talepler',
-    icon: 'library-books',
-    page: true,
-    tab: { position: 2, label: 'Talepler' },
-  },
-  [DrawerIndex.SurveyView]: {
-    label: 'Anketler',
-    icon: 'network-ping',
-    page: true,
-    tab: { position: 1, label: 'Anketler' },
-  },
-  [DrawerIndex.QrLogin]: {
-    label: "Web'e Qr ile Giriş",
-    icon: 'qr-code',
-    page: true,
-    tab: { position: 4, label: 'Qr Login' },
-  },
-  [DrawerIndex.WebView]: { label: 'Sistemi Tarayıcıda Aç', icon: 'web', page: true, tab: null },
-  [DrawerIndex.Share]: { label: 'Uygulamayı Paylaş', icon: 'share', page: false, tab: null },
+  [DrawerIndex.HOME]: { label: 'Ana Sayfa', icon: 'home', page: true },
+  [DrawerIndex.FoodList]: { label: 'Yemek Listesi', icon: 'food-bank', page: true },
+  [DrawerIndex.RequestView]: { label: 'Talepler', icon: 'library-books', page: true },
+  [DrawerIndex.SurveyView]: { label: 'Anketler', icon: 'network-ping', page: true },
+  [DrawerIndex.QrLogin]: { label: "Web'e Qr ile Giriş", icon: 'qr-code', page: true },
+  [DrawerIndex.WebView]: { label: 'Sistemi Tarayıcıda Aç', icon: 'web', page: true },
+  [DrawerIndex.Share]: { label: 'Uygulamayı Paylaş', icon: 'share', page: false },
 } as const satisfies Record<DrawerIndex, Destination>;
 
 type Table = typeof destinations;
@@ -85,16 +56,21 @@ export interface TabEntry {
   icon: IconName;
 }
 
-/** The bottom tabs, left to right. */
-export const tabs: readonly TabEntry[] = menuOrder
-  .flatMap((d): (TabEntry & { position: number })[] => {
-    const { tab, icon } = destinations[d];
-    return tab !== null && showsPage(d)
-      ? [{ destination: d, label: tab.label, icon, position: tab.position }]
-      : [];
-  })
-  .sort((a, b) => a.position - b.position)
-  .map(({ destination, label, icon }) => ({ destination, label, icon }));
+// Left to right: a tab's position is its place in this list.
+const tabOrder = [
+  { destination: DrawerIndex.HOME, label: 'Ana Sayfa' },
+  { destination: DrawerIndex.SurveyView, label: 'Anketler' },
+  { destination: DrawerIndex.RequestView, label: 'Talepler' },
+  { destination: DrawerIndex.FoodList, label: 'Yemek Listesi' },
+  { destination: DrawerIndex.QrLogin, label: 'Qr Login' },
+] as const satisfies readonly { destination: PageKind; label: string }[];
+
+/** The bottom tabs, left to right, with their destination's symbol. */
+export const tabs: readonly TabEntry[] = tabOrder.map(({ destination, label }) => ({
+  destination,
+  label,
+  icon: destinations[destination].icon,
+}));
 
 /** The tab a destination selects; none for a destination without a tab. */
 export const tabOf = (d: DrawerIndex): number | undefined => {

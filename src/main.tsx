@@ -1,5 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,7 +14,6 @@ import { appConfig } from './config';
 import type { RootStackParamList } from './navigation';
 import { createPlatform } from './platform';
 import { PlatformContext, type AppServices } from './platform/context';
-import { ToastHost } from './platform/toast/host';
 import { routeTable } from './routes';
 import { paperSettings } from './paper_icons';
 import { theme } from './theme';
@@ -51,26 +54,32 @@ export async function startUp(services: AppServices): Promise<void> {
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** The application root: theme, navigation and the screen stack with Router at its bottom. */
+// In the browser the stack lets a tall screen grow past the window for the page to scroll,
+// but the page never scrolls (public/index.html): each screen is held to the window and
+// scrolls inside, as on a phone.
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  ...TransitionPresets.SlideFromRightIOS,
+  cardStyle: { flex: 1 },
+};
+
 export function MyApp({ services }: { services: AppServices }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <ToastHost>
-          <PlatformContext.Provider value={services}>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
-                <Stack.Navigator
-                  initialRouteName="Router"
-                  screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
-                >
-                  {routeTable.map(({ name, component, options }) => (
-                    <Stack.Screen key={name} name={name} component={component} options={options} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PaperProvider>
-          </PlatformContext.Provider>
-        </ToastHost>
+        <PlatformContext.Provider value={services}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
+              <Stack.Navigator initialRouteName="Router" screenOptions={screenOptions}>
+                {routeTable.map(({ name, component, options }) => (
+                  <Stack.Screen key={name} name={name} component={component} options={options} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            {/* Above every screen; Paper's dialogs come above it. */}
+            <services.toast.Host />
+          </PaperProvider>
+        </PlatformContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

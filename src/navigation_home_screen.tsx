@@ -85,13 +85,18 @@ export function NavigationHomeScreen() {
         renderTouchable={({ key, route: _route, ...touchable }) => (
           <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected} />
         )}
-        // "Yemek Listesi" must fit a fifth of a 360-wide screen.
+        // "Yemek Listesi" must fit a fifth of the screen, 64 wide on a 320-wide one.
         renderLabel={({ route, color }) => (
           <Text
             variant="labelMedium"
             numberOfLines={1}
             maxFontSizeMultiplier={1}
-            style={[styles.tabLabel, width < 380 && styles.tabLabelNarrow, { color }]}
+            style={[
+              styles.tabLabel,
+              width < 380 && styles.tabLabelNarrow,
+              width < 340 && styles.tabLabelNarrowest,
+              { color },
+            ]}
           >
             {(route as (typeof tabRoutes)[number]).title}
           </Text>
@@ -111,4 +116,5 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.card },
   tabLabel: { textAlign: 'center', letterSpacing: 0 },
   tabLabelNarrow: { fontSize: 11 },
+  tabLabelNarrowest: { fontSize: 10 },
 });

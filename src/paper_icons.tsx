@@ -37,5 +37,3 @@ export function PaperIcon({ name, color, size, direction, testID }: IconProps) {
 }
 
 export const paperSettings: Settings = { icon: (props) => <PaperIcon {...props} /> };
-
-export default PaperIcon;

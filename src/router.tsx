@@ -49,8 +49,7 @@ export function Router() {
         </View>
       );
     case 'done': {
-      // A decision without a value counts as [false, false].
-      const [signedIn, hasCookie] = (_isLoggedIn.value as [boolean, boolean] | undefined) ?? [false, false];
+      const [signedIn, hasCookie] = _isLoggedIn.value;
       if (signedIn) return <NavigationHomeScreen />;
       if (hasCookie) return <SingleLogin />;
       return <IntroductionAnimationScreen />;

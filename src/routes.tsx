@@ -13,14 +13,13 @@ import {
 } from './signed_in_screens';
 import { SingleLogin } from './single_login';
 
-/** A route and its screen, which must take that route's props (params from RootStackParamList). */
-export type RouteEntry = {
+/** Each route's screen, which must take that route's props (params from RootStackParamList). */
+type RouteScreens = {
   [R in RouteName]: {
-    name: R;
     component: FunctionComponent<ScreenProps<R>>;
     options?: StackNavigationOptions;
   };
-}[RouteName];
+};
 
 // A dialog is a stack entry drawn over the screen beneath it, which stays visible.
 // It fades in: the app's slide preset would otherwise carry it in from the side.
@@ -33,16 +32,17 @@ const dialog: StackNavigationOptions = {
   animation: 'fade',
 };
 
-const checkedRoutes = [
-  { name: 'Router', component: Router },
-  { name: 'NavigationHomeScreen', component: NavigationHomeScreen },
-  { name: 'SingleLogin', component: SingleLogin },
-  { name: 'IntroductionAnimationScreen', component: IntroductionAnimationScreen },
-  { name: 'WebViewFullPage', component: WebViewFullPage },
-  { name: 'SignOutDialog', component: SignOutDialog, options: dialog },
-  { name: 'QrLoginDialog', component: QrLoginDialog, options: dialog },
-  { name: 'QrConfirmDialog', component: QrConfirmDialog, options: dialog },
-] as const satisfies readonly RouteEntry[];
+// Keyed by route name: a route of RootStackParamList without a screen here does not compile.
+const screens = {
+  Router: { component: Router },
+  NavigationHomeScreen: { component: NavigationHomeScreen },
+  SingleLogin: { component: SingleLogin },
+  IntroductionAnimationScreen: { component: IntroductionAnimationScreen },
+  WebViewFullPage: { component: WebViewFullPage },
+  SignOutDialog: { component: SignOutDialog, options: dialog },
+  QrLoginDialog: { component: QrLoginDialog, options: dialog },
+  QrConfirmDialog: { component: QrConfirmDialog, options: dialog },
+} as const satisfies RouteScreens;
 
 /**
  * The root stack's routes, in one place for the app and the test render helper.
@@ -51,7 +51,7 @@ const checkedRoutes = [
  */
 export const routeTable: readonly {
   name: RouteName;
-  // Checked in checkedRoutes.
+  // Checked in screens.
   component: ComponentType<any>;
   options?: StackNavigationOptions;
-}[] = checkedRoutes;
+}[] = (Object.keys(screens) as RouteName[]).map((name) => ({ name, ...screens[name] }));

@@ -93,21 +93,26 @@ test('a store that cannot be read leaves the spinner in place of the form', asyn
 });
 
 test('a refusal shows the dialog once per press; closing it keeps what was typed', async () => {
-  const { http, store } = await showForm(new MemoryStore(), refuse);
+  const { services, http, store } = await showForm(new MemoryStore(), refuse);
   await type({ userName: 'ayse', password: 'wrong', domain: 'demo' });
-  for (const close of ['login-dialog-ok', 'backdrop'] as const) {
+  for (const close of ['login-dialog-ok', 'backdrop', 'back'] as const) {
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText(signInTexts.refusedTitle)).toBeTruthy();
     expect(screen.getAllByText(signInTexts.refusedText)).toHaveLength(1);
-    // A tap outside the dialog lands on its backdrop, named for screen readers in Turkish.
-    await fireEvent.press(
-      close === 'login-dialog-ok'
-        ? screen.getByTestId('login-dialog-ok')
-        : screen.getByRole('button', { name: 'Kapat' }),
-    );
+    if (close === 'back') {
+      // The system back action closes it as a tap outside does, and goes no further.
+      await act(async () => void expect(services.back.press()).toBe(true));
+    } else {
+      // A tap outside the dialog lands on its backdrop, named for screen readers in Turkish.
+      await fireEvent.press(
+        close === 'login-dialog-ok'
+          ? screen.getByTestId('login-dialog-ok')
+          : screen.getByRole('button', { name: 'Kapat' }),
+      );
+    }
     await waitFor(() => expect(screen.queryByText(signInTexts.refusedTitle)).toBeNull());
   }
-  expect(http.requests).toHaveLength(2);
+  expect(http.requests).toHaveLength(3);
   expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
   expect(store.snapshot()).toEqual({});
 });
@@ -125,6 +130,8 @@ describe('no answer: a dialog says why, the form stays as typed, nothing is stor
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText(title)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('login-dialog-ok'));
+    // Ends once the dialog has faded out, not while it still fades.
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
     expect(screen.getByTestId('login-domain')).toHaveDisplayValue(domain);
     expect(http.requests).toHaveLength(requests);
     expect(store.snapshot()).toEqual({});
@@ -180,7 +187,8 @@ describe('every press signs in; only the latest press acts', () => {
     // A press settles when its sign-in has: the first still runs when the second comes.
     const presses: Promise<unknown>[] = [];
     for (const count of [1, 2]) {
-      presses.push(fireEvent.press(screen.getByTestId('login-submit')));
+      // Inside an act() of its own: the press's act ends here, not on a later task while waitFor runs.
+      await act(() => void presses.push(fireEvent.press(screen.getByTestId('login-submit'))));
       await waitFor(() => expect(held).toHaveLength(count));
     }
     for (const i of order) {

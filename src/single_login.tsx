@@ -1,11 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ScrollViewInstance,
+  type TextInputProps,
+  type ViewInstance,
+} from 'react-native';
 import { ActivityIndicator, Button, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AppDialog } from './components/dialog';
+import { useScreenFocused } from './components/screen_focus';
 import { useFetched } from './hooks/use_fetched';
+import { useFocusedInView } from './hooks/use_focused_in_view';
 import type { RootStackParamList } from './navigation';
 import { usePlatform } from './platform/context';
 import { InvalidCompanyNameError } from './session/errors';
@@ -77,6 +88,12 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
     [],
   );
   const [edits, setEdits] = useState<Partial<Record<Field, string>>>({});
+  // The focused field stays in sight when the window gets shorter (the keyboard in the browser).
+  const { height } = useWindowDimensions();
+  const formBox = useRef<ViewInstance>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const fieldBoxes = useRef<Partial<Record<Field, ViewInstance | null>>>({});
+  const inView = useFocusedInView(formBox, scroll, [height]);
   const values = stored.state === 'done' ? { ...stored.value, ...edits } : null;
   const [errors, setErrors] = useState(noErrors);
   // The last notice stays in the dialog while it fades out: emptied at once, the
@@ -84,6 +101,8 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const closeNotice = () => setNoticeOpen(false);
+  // The dialog sits in a portal above every screen: it follows the form's own stack entry.
+  const formOnTop = useScreenFocused();
   // Every press signs in; only the latest press's result acts, so a sign-in
   // that never answers cannot block the form and two shells are never opened.
   const latestPress = useRef(0);
@@ -109,11 +128,11 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
     const { userName: _userName, password: _password, domain: _domain } = values;
     let outcome: boolean | Notice;
     try {
-      outcome = await login(services, {
-        handleUserName: _userName,
-        handlePassword: _password,
-        handleLocalDomain: _domain,
-      });
+      outcome = await login(
+        services,
+        { handleUserName: _userName, handlePassword: _password, handleLocalDomain: _domain },
+        { form: true },
+      );
     } catch (error) {
       services.log.error('sign-in form: no answer', error);
       outcome = error instanceof InvalidCompanyNameError ? badCompany : unreachable;
@@ -136,72 +155,86 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
 
   return (
     <>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        testID="login-form"
-      >
-        <Piece piece="form">
-          <View style={styles.gapTop} />
-          <Piece piece="image">
-            <Image
-              source={welcome}
-              style={styles.image}
-              resizeMode="contain"
-              accessibilityLabel={signInTexts.picture}
-              testID="login-image"
-            />
+      <View ref={formBox} style={styles.scroll}>
+        <ScrollView
+          ref={scroll}
+          onScroll={inView.onScroll}
+          scrollEventThrottle={32}
+          style={styles.scroll}
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          testID="login-form"
+        >
+          <Piece piece="form">
+            <View style={styles.gapTop} />
+            <Piece piece="image">
+              <Image
+                source={welcome}
+                style={styles.image}
+                resizeMode="contain"
+                accessibilityLabel={signInTexts.picture}
+                testID="login-image"
+              />
+            </Piece>
+            <View style={styles.gap30} />
+            {fields.map(({ field, label, empty, secure }, i) => (
+              <Fragment key={field}>
+                {i > 0 && <View style={styles.gap10} />}
+                <Piece piece={field}>
+                  <View
+                    ref={(box) => {
+                      fieldBoxes.current[field] = box;
+                    }}
+                  >
+                    <TextInput
+                      mode="outlined"
+                      label={label}
+                      value={values[field]}
+                      onChangeText={(text) => setEdits((e) => ({ ...e, [field]: text }))}
+                      secureTextEntry={secure}
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      // Password managers offer the saved account; iOS reads textContentType.
+                      autoComplete={fill[field].autoComplete}
+                      textContentType={fill[field].textContentType}
+                      // The action key only moves on; it never submits.
+                      returnKeyType={field === 'domain' ? 'done' : 'next'}
+                      error={errors[field]}
+                      style={styles.input}
+                      testID={`login-${field}`}
+                      accessibilityLabel={label}
+                      onFocus={() => inView.focusChanged(fieldBoxes.current[field] ?? null, true)}
+                      onBlur={() => inView.focusChanged(fieldBoxes.current[field] ?? null, false)}
+                    />
+                    {errors[field] && (
+                      <HelperText type="error" visible testID={`login-${field}-error`}>
+                        {empty}
+                      </HelperText>
+                    )}
+                  </View>
+                </Piece>
+              </Fragment>
+            ))}
+            <View style={styles.gap30} />
+            <Piece piece="button">
+              <Button
+                mode="contained"
+                onPress={_submitForm}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+                labelStyle={styles.buttonLabel}
+                testID="login-submit"
+                accessibilityLabel={signInTexts.submit}
+              >
+                {signInTexts.submit}
+              </Button>
+            </Piece>
           </Piece>
-          <View style={styles.gap30} />
-          {fields.map(({ field, label, empty, secure }, i) => (
-            <Fragment key={field}>
-              {i > 0 && <View style={styles.gap10} />}
-              <Piece piece={field}>
-                <TextInput
-                  mode="outlined"
-                  label={label}
-                  value={values[field]}
-                  onChangeText={(text) => setEdits((e) => ({ ...e, [field]: text }))}
-                  secureTextEntry={secure}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  // Password managers offer the saved account; iOS reads textContentType.
-                  autoComplete={fill[field].autoComplete}
-                  textContentType={fill[field].textContentType}
-                  // The action key only moves on; it never submits.
-                  returnKeyType={field === 'domain' ? 'done' : 'next'}
-                  error={errors[field]}
-                  style={styles.input}
-                  testID={`login-${field}`}
-                  accessibilityLabel={label}
-                />
-                {errors[field] && (
-                  <HelperText type="error" visible testID={`login-${field}-error`}>
-                    {empty}
-                  </HelperText>
-                )}
-              </Piece>
-            </Fragment>
-          ))}
-          <View style={styles.gap30} />
-          <Piece piece="button">
-            <Button
-              mode="contained"
-              onPress={_submitForm}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
-              testID="login-submit"
-              accessibilityLabel={signInTexts.submit}
-            >
-              {signInTexts.submit}
-            </Button>
-          </Piece>
-        </Piece>
-      </ScrollView>
+        </ScrollView>
+      </View>
       <Portal>
-        <AppDialog visible={noticeOpen} onDismiss={closeNotice} testID="login-dialog">
+        <AppDialog visible={noticeOpen} onDismiss={closeNotice} active={formOnTop} testID="login-dialog">
           <AppDialog.Title testID="login-dialog-title">{notice?.title}</AppDialog.Title>
           <AppDialog.Content>
             <Text variant="bodyMedium" testID="login-dialog-text">

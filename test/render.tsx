@@ -13,6 +13,7 @@ import { routeTable } from '../src/routes';
 // file, so their module graph is not required inside the test's time limit.
 import '../src/signed_in_app';
 import { theme } from '../src/theme';
+import { stackFrames } from './frames';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -57,7 +58,7 @@ export async function renderRoute<R extends RouteName>(
   { params, real = [route], component, navigationRef }: RenderRouteOptions<R> = {},
 ) {
   const isReal = (name: RouteName) => real === 'all' || real.includes(name);
-  return render(
+  const view = await render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <PlatformContext.Provider value={services}>
         <PaperProvider theme={theme}>
@@ -77,10 +78,13 @@ export async function renderRoute<R extends RouteName>(
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <services.toast.Host />
         </PaperProvider>
       </PlatformContext.Provider>
     </SafeAreaProvider>,
   );
+  await stackFrames();
+  return view;
 }
 
 /** Renders a component as the bottom of the stack (in place of Router); other routes are stand-ins. */

@@ -10,17 +10,21 @@ import okhttp3.Response;
  * OkHttp follows redirects itself and, across hosts, drops only Authorization.
  * The portal's sign-in sends the credentials as USERNAME / PASSWORD headers and
  * every later request the session as a cookie header: none of them may reach
- * another host (or leave TLS) because a portal, or anything in between,
+ * another origin (host, port or scheme) because a portal, or anything in between,
  * answered with a redirect. A network interceptor sees every hop of a call.
  */
 public final class CrossHostHeaderInterceptor implements Interceptor {
   static final String[] CREDENTIAL_HEADERS = {"USERNAME", "PASSWORD", "cookie"};
 
-  /** Whether a hop to `next` may carry the headers of a call that began at `original`. */
-  static boolean keepsCredentials(HttpUrl original, HttpUrl next) {
-    if (!original.host().equalsIgnoreCase(next.host())) return false;
-    // Same host, but from TLS to cleartext: anyone on the way would read them.
-    return !(original.isHttps() && !next.isHttps());
+  /**
+   * Whether a hop to `next` may carry the headers of a call that began at `original`: only to
+   * the same origin. Another port is another server; from TLS to cleartext anyone on the way
+   * would read them. `port()` gives the scheme's default when none is written.
+   */
+  public static boolean keepsCredentials(HttpUrl original, HttpUrl next) {
+    return original.scheme().equals(next.scheme())
+        && original.host().equalsIgnoreCase(next.host())
+        && original.port() == next.port();
   }
 
   @Override

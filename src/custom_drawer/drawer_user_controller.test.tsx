@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, Text } from 'react-native';
 import { withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { fakeServices } from '../../test/fakes';
@@ -23,6 +23,7 @@ interface Probe {
   renders: number;
   opened: boolean[];
   chosen: DrawerIndex[];
+  log: string[];
 }
 
 async function elapse(ms: number) {
@@ -32,7 +33,8 @@ async function elapse(ms: number) {
 }
 
 async function showDrawer(props: Partial<DrawerUserControllerProps> = {}) {
-  const probe: Probe = { renders: 0, opened: [], chosen: [] };
+  const services = fakeServices();
+  const probe: Probe = { renders: 0, opened: [], chosen: [], log: services.log.lines };
   function MenuIcon({ progress }: MenuIconProps) {
     probe.progress = progress;
     probe.renders += 1;
@@ -50,7 +52,7 @@ async function showDrawer(props: Partial<DrawerUserControllerProps> = {}) {
       />
     );
   }
-  await renderScreen(Shell, fakeServices());
+  await renderScreen(Shell, services);
   await screen.findByTestId('drawer-container');
   await elapse(0);
   return probe;
@@ -150,10 +152,11 @@ describe('drawer container', () => {
     expect(probe.chosen).toEqual([DrawerIndex.SurveyView]);
     await elapse(450);
     expect(isSettledOpen()).toBe(false);
+    expect(probe.log).toEqual(['drawer: the chosen destination failed: Error: page failed']);
   });
 
-  test('a failing open listener does not stop the drawer', async () => {
-    await showDrawer({
+  test('a failing open listener does not stop the drawer, and each failure is logged', async () => {
+    const probe = await showDrawer({
       onOpenChanged: () => {
         throw new Error('listener failed');
       },
@@ -164,6 +167,28 @@ describe('drawer container', () => {
     await tapMenu();
     await elapse(450);
     expect(isSettledOpen()).toBe(false);
+    expect(probe.log).toEqual([
+      'drawer: the open listener failed: Error: listener failed',
+      'drawer: the open listener failed: Error: listener failed',
+    ]);
+  });
+
+  test('the menu button takes the focus from any text field (the keyboard goes) before the drawer moves', async () => {
+    await showDrawer();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const slide = withTiming as unknown as jest.Mock;
+    try {
+      slide.mockClear();
+      await tapMenu();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(slide).toHaveBeenCalled();
+      // invocationCallOrder counts across all mocks: the dismissal came first.
+      expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(Math.min(...slide.mock.invocationCallOrder));
+      await elapse(450);
+      expect(isSettledOpen()).toBe(true);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 
   test('without an open listener it still settles at both ends', async () => {
@@ -282,10 +307,11 @@ describe('what screen readers reach', () => {
 
 describe('short screens', () => {
   test.each<[string, number, number, number]>([
-    // Panel heights of 390×844, 375×667 and 360×640 under the tab bar.
+    // Panel heights under the tab bar, with the test's phone insets (47 above, 34 below).
     ['390×844 keeps the full sizes', 764, 90, 62],
     ['375×667 is compact', 587, 56, 48],
-    ['360×640 is compact', 560, 56, 48],
+    ['a shorter panel: the compact rows close up', 560, 56, 44],
+    ['shorter still: no room around the strips, the list scrolls', 488, 56, 40],
   ])('%s', async (_name, height, avatar, row) => {
     await showDrawer();
     await fireEvent(screen.getByTestId('home-drawer', hidden), 'layout', {

@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedReaction,
@@ -10,13 +18,17 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { focusablesIn } from '../components/dialog_focus';
 import { useHidden } from '../components/hidden';
+import { useScreenFocused } from '../components/screen_focus';
+import { usePlatform } from '../platform/context';
 import { durations, fastOutSlowInEasing } from '../motion';
 import { colors } from '../theme';
 import type { MenuIconProps } from './arrow_menu_icon';
 import { DrawerIndex } from '../destinations';
 import { followTransition, followsByTransition } from './css_follow';
 import { followOffset, toggleTarget } from './drawer_motion';
+import { DrawerCoverProvider } from './drawer_cover';
 import { ownLayer } from './own_layer';
 import { TapTarget } from './tap_target';
 import { HomeDrawer, type DrawerOpenings } from './home_drawer';
@@ -63,6 +75,7 @@ export function DrawerUserController({
   selectedIndex = DrawerIndex.HOME,
 }: DrawerUserControllerProps) {
   const insets = useSafeAreaInsets();
+  const { log, back } = usePlatform();
   // s: how far the strip of panel and page is shifted left; panelWidth is closed, 0 open.
   const slidePosition = useSharedValue(panelWidth);
   // 0 open, 1 closed.
@@ -78,14 +91,24 @@ export function DrawerUserController({
     openChanged.current = onOpenChanged;
   });
 
-  const settle = useCallback((value: number) => {
-    setSettledOpen(value);
-    try {
-      openChanged.current?.(value === 1);
-    } catch {
-      // The drawer has settled either way.
-    }
-  }, []);
+  // Where the last move is headed: back and Escape close a drawer that is open or opening.
+  const headingOpen = useRef(false);
+  const panelNode = useRef<unknown>(null);
+  const menuButton = useRef<ComponentRef<typeof View>>(null);
+  const closeLayer = useRef<ComponentRef<typeof View>>(null);
+
+  const settle = useCallback(
+    (value: number) => {
+      setSettledOpen(value);
+      try {
+        openChanged.current?.(value === 1);
+      } catch (error) {
+        // The drawer has settled either way.
+        log.error('drawer: the open listener failed', error);
+      }
+    },
+    [log],
+  );
 
   // Phones follow the slide frame by frame. In the browser nothing follows it:
   // the followers take their end value at the tap and the slide's end settles.
@@ -108,42 +131,75 @@ export function DrawerUserController({
   useEffect(() => {
     cancelAnimation(slidePosition);
     slidePosition.set(settled.get() === 1 ? 0 : panelWidth);
+    headingOpen.current = settled.get() === 1;
     if (followsByTransition) iconProgress.set(settled.get() === 1 ? 0 : 1);
   }, [panelWidth, slidePosition, settled, iconProgress]);
 
   useEffect(() => () => cancelAnimation(slidePosition), [slidePosition]);
 
+  const slideTo = useCallback(
+    (target: number) => {
+      headingOpen.current = target === 0;
+      if (target === 0) openings.emit();
+      else giveFocusBack(panelNode.current, closeLayer.current, menuButton.current);
+      const timing = { duration: durations.drawerMs, easing: fastOutSlowInEasing };
+      if (!followsByTransition) {
+        slidePosition.set(withTiming(target, timing));
+        return;
+      }
+      iconProgress.set(target === 0 ? 0 : 1);
+      slidePosition.set(
+        withTiming(target, timing, (finished) => {
+          // An interrupted slide settles where the next one ends.
+          const open = target === 0 ? 1 : 0;
+          if (finished === true && settled.value !== open) {
+            settled.value = open;
+            scheduleOnRN(settle, open);
+          }
+        }),
+      );
+    },
+    [openings, slidePosition, iconProgress, settled, settle],
+  );
+
   const onDrawerClick = useCallback(() => {
-    const target = toggleTarget(slidePosition.get(), panelWidth);
-    if (target === 0) openings.emit();
-    const timing = { duration: durations.drawerMs, easing: fastOutSlowInEasing };
-    if (!followsByTransition) {
-      slidePosition.set(withTiming(target, timing));
-      return;
-    }
-    iconProgress.set(target === 0 ? 0 : 1);
-    slidePosition.set(
-      withTiming(target, timing, (finished) => {
-        // An interrupted slide settles where the next one ends.
-        const open = target === 0 ? 1 : 0;
-        if (finished === true && settled.value !== open) {
-          settled.value = open;
-          scheduleOnRN(settle, open);
-        }
-      }),
-    );
-  }, [openings, panelWidth, slidePosition, iconProgress, settled, settle]);
+    slideTo(toggleTarget(slidePosition.get(), panelWidth));
+  }, [slideTo, slidePosition, panelWidth]);
+
+  // The system back action and Escape close the drawer before anything else
+  // answers them, while its screen is the one on top.
+  const onTop = useScreenFocused();
+  const closeFirst = useRef<() => boolean>(() => false);
+  useEffect(() => {
+    closeFirst.current = () => {
+      if (!headingOpen.current || !onTop) return false;
+      slideTo(panelWidth);
+      return true;
+    };
+  });
+  useEffect(() => back.subscribe(() => closeFirst.current()), [back]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (closeFirst.current()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+  const covers = useCallback(() => headingOpen.current, []);
 
   const onEntryChosen = useCallback(
     (destination: DrawerIndex) => {
       onDrawerClick();
       try {
         chosen.current(destination);
-      } catch {
+      } catch (error) {
         // The drawer is already moving; a failing destination changes nothing here.
+        log.error('drawer: the chosen destination failed', error);
       }
     },
-    [onDrawerClick],
+    [onDrawerClick, log],
   );
 
   const onMenuPress = useCallback(() => {
@@ -167,9 +223,28 @@ export function DrawerUserController({
   // Closed, the panel is out of reach; open, the page behind it is.
   const panelHidden = useHidden(!open);
   const pageHidden = useHidden(open);
+  const { ref: hidePanel } = panelHidden;
+  const panelRef = useCallback(
+    (node: unknown) => {
+      hidePanel(node);
+      panelNode.current = node;
+    },
+    [hidePanel],
+  );
+  // Settled open, the keyboard starts in the menu rather than in what follows the menu button.
+  useEffect(() => {
+    if (open && Platform.OS === 'web' && panelNode.current instanceof HTMLElement) {
+      focusablesIn(panelNode.current)[0]?.focus();
+    }
+  }, [open]);
   return (
     <View style={styles.container} testID="drawer-container">
-      <View style={[styles.panel, { width: panelWidth }]} {...panelHidden} testID="drawer-panel">
+      <View
+        style={[styles.panel, { width: panelWidth }]}
+        {...panelHidden}
+        ref={panelRef}
+        testID="drawer-panel"
+      >
         <HomeDrawer
           iconProgress={iconProgress}
           selectedIndex={selectedIndex}
@@ -185,10 +260,11 @@ export function DrawerUserController({
           {...pageHidden}
           testID="drawer-page"
         >
-          {page}
+          <DrawerCoverProvider value={covers}>{page}</DrawerCoverProvider>
         </View>
         {open ? (
           <TapTarget
+            ref={closeLayer}
             style={StyleSheet.absoluteFill}
             onPress={onDrawerClick}
             accessibilityRole="button"
@@ -197,6 +273,7 @@ export function DrawerUserController({
           />
         ) : null}
         <TapTarget
+          ref={menuButton}
           style={[styles.menuButton, { top: insets.top + 8 }]}
           onPress={onMenuPress}
           ripple={{ borderless: true, radius: menuButtonSize / 2, color: colors.ripple }}
@@ -210,6 +287,21 @@ export function DrawerUserController({
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * On closing, the focus leaves the menu (about to be out of reach) for the menu
+ * button; on a phone the screen reader's focus goes there too.
+ */
+function giveFocusBack(panel: unknown, closeLayer: unknown, menuButton: ComponentRef<typeof View> | null) {
+  if (Platform.OS !== 'web') {
+    if (menuButton) AccessibilityInfo.sendAccessibilityEvent(menuButton, 'focus');
+    return;
+  }
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  const inMenu = panel instanceof HTMLElement && active !== null && panel.contains(active);
+  const onLayer = closeLayer instanceof HTMLElement && active === closeLayer;
+  if ((inMenu || onLayer) && menuButton instanceof HTMLElement) menuButton.focus();
 }
 
 const pageFollows = followsByTransition ? followTransition() : ownLayer;

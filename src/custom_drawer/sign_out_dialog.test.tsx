@@ -4,18 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeServices, MemoryStore } from '../../test/fakes';
 import { renderRoute } from '../../test/render';
 import type { RootStackParamList } from '../navigation';
+import type { StoreKey } from '../platform/store/types';
 import { drawerTexts } from './texts';
+import { sessionSeed } from '../../test/session_seed';
 
-const signedIn = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'abc123',
-  domain: 'https://demo.pelvun.test',
-};
+const signedIn = sessionSeed(undefined, { cookie: 'abc123' });
 
 class FailingRemoveStore extends MemoryStore {
-  async remove(key: string) {
+  async remove(key: StoreKey) {
     this.ops.push(`remove ${key}`);
     throw new Error(`remove ${key} failed`);
   }
@@ -24,7 +20,7 @@ class FailingRemoveStore extends MemoryStore {
 /** Its deletion finishes only when the test says so. */
 class SlowRemoveStore extends MemoryStore {
   finish: () => void = () => {};
-  async remove(key: string) {
+  async remove(key: StoreKey) {
     this.ops.push(`remove ${key}`);
     await new Promise<void>((resolve) => (this.finish = resolve));
     this.data.delete(key);
@@ -57,6 +53,9 @@ async function openSignOut(store: MemoryStore = new MemoryStore(signedIn)) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The HTML renderer takes a draw within 60 ms of its clock's zero for a redraw and warns of
+  // unstable props; a fake clock starts at zero. Moved on before anything is drawn.
+  jest.advanceTimersByTime(1000);
 });
 
 afterEach(() => {
@@ -107,7 +106,10 @@ describe('sign-out', () => {
     expect(store.ops).toEqual(['remove cookie']);
     expect(stack()).toEqual(['NavigationHomeScreen', 'SignOutDialog']);
     expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
-    expect(services.log.lines).toEqual(['sign-out: cookie not deleted: Error: remove cookie failed']);
+    // The dashboard beneath logs its own failed feeds; the sign-out logs its failure once.
+    expect(services.log.lines.filter((line) => line.startsWith('sign-out:'))).toEqual([
+      'sign-out: cookie not deleted: Error: remove cookie failed',
+    ]);
     // Still usable: "Hayır" closes it.
     await fireEvent.press(screen.getByTestId('sign-out-no'));
     expect(stack()).toEqual(['NavigationHomeScreen']);

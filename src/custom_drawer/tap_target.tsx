@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -22,6 +22,7 @@ export interface TapTargetProps {
   current?: boolean;
   testID: string;
   children?: ReactNode;
+  ref?: Ref<ComponentRef<typeof View>>;
 }
 
 /**
@@ -37,6 +38,7 @@ export function TapTarget({
   children,
   accessibilityState,
   current,
+  ref,
   ...named
 }: TapTargetProps) {
   const state =
@@ -53,14 +55,14 @@ export function TapTarget({
   if (Platform.OS === 'web') {
     return (
       <TouchableWithoutFeedback onPress={onPress}>
-        <View style={style} {...named} {...state}>
+        <View ref={ref} style={style} {...named} {...state}>
           {children}
         </View>
       </TouchableWithoutFeedback>
     );
   }
   return (
-    <Pressable onPress={onPress} style={style} android_ripple={ripple} {...named} {...state}>
+    <Pressable ref={ref} onPress={onPress} style={style} android_ripple={ripple} {...named} {...state}>
       {children}
     </Pressable>
   );

@@ -1,4 +1,7 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { createContext, useContext } from 'react';
 import { Text } from 'react-native';
 
 import { useFetched, useFetchedEach, type Fetched } from './use_fetched';
@@ -110,4 +113,65 @@ test('useFetchedEach: started in order, each entry replaced on its own as its an
   expect(a.started()).toEqual(['left1', 'right1']);
   await a.answer('left1', 'L2');
   expect([text('left'), text('right')]).toEqual(['L2', 'R']);
+});
+
+describe('a screen with another one or a dialog in front of it', () => {
+  type Routes = { Under: undefined; Over: undefined };
+  const Stack = createStackNavigator<Routes>();
+  const Draw = createContext({ a: answers(), draw: 0 });
+  function Under() {
+    const { a, draw } = useContext(Draw);
+    return <One fetch={a.fetch(`draw ${draw}`)} draw={draw} />;
+  }
+  const Over = () => <Text>üstte</Text>;
+
+  async function stack() {
+    const a = answers();
+    const navigation = createNavigationContainerRef<Routes>();
+    const app = (draw: number) => (
+      <Draw.Provider value={{ a, draw }}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Under" component={Under} />
+            <Stack.Screen name="Over" component={Over} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Draw.Provider>
+    );
+    const { rerender } = await render(app(0));
+    return {
+      a,
+      redraw: (draw: number) => rerender(app(draw)),
+      push: () => act(async () => navigation.navigate('Over')),
+      back: () => act(async () => navigation.goBack()),
+    };
+  }
+
+  test('fetches nothing while covered; in front again, once, and only if the cue changed meanwhile', async () => {
+    const { a, redraw, push, back } = await stack();
+    expect(a.started()).toEqual(['draw 0']);
+    await a.answer('draw 0', 'İLK');
+
+    await push();
+    await redraw(1);
+    await redraw(2);
+    expect(a.started()).toEqual([]);
+    await back();
+    expect(a.started()).toEqual(['draw 2']);
+    await a.answer('draw 2', 'SON');
+    expect(text('one')).toBe('SON');
+
+    await push();
+    await back();
+    expect(a.started()).toEqual([]);
+  });
+
+  test('an answer on its way when another screen comes in front still lands', async () => {
+    const { a, push, back } = await stack();
+    await push();
+    await a.answer('draw 0', 'GELDİ');
+    await back();
+    expect(text('one')).toBe('GELDİ');
+    expect(a.started()).toEqual([]);
+  });
 });

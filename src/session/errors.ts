@@ -14,8 +14,3 @@ export class PortalUnreachableError extends Error {
     this.cause = cause;
   }
 }
-
-/** An error as one line of text for the screen: its message, or the value itself. */
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

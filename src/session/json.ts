@@ -39,11 +39,15 @@ export function arrayAt(value: unknown, ...path: string[]): unknown[] {
   return member;
 }
 
+/** The value as a text; anything else throws a TypeError naming `what`. */
+export function textOf(value: unknown, what = 'value'): string {
+  if (typeof value !== 'string') throw new TypeError(`${what} is not a text`);
+  return value;
+}
+
 /** A required text member: anything but a string throws. */
 export function text(json: Json, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
+  return textOf(json[key], key);
 }
 
 /** An optional text member: absent or null is the empty text, another non-text throws. */

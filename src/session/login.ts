@@ -1,10 +1,18 @@
 import { isHostLabel } from '../host_label';
-import type { Store } from '../platform/store/types';
+import { storeKeys, type Store, type StoreKey, type StoreValues } from '../platform/store/types';
 import { decodeBody } from './charset';
 import { InvalidCompanyNameError, PortalUnreachableError } from './errors';
-import { sessionKeys, signOutGeneration, withSessionStore } from './session_store';
+import { isObject, parseJson } from './json';
+import {
+  isSignedOut,
+  sessionKeys,
+  signedInByForm,
+  signOutGeneration,
+  withSessionStore,
+} from './session_store';
 import { sessionIdFromSetCookie } from './set_cookie';
 import type { SessionServices } from './types';
+import { apiPath, credentialHeaders } from './wire';
 
 export type { SessionServices } from './types';
 
@@ -16,6 +24,11 @@ export interface LoginArgs {
   handleUserName?: string | null;
   handlePassword?: string | null;
   handleLocalDomain?: string | null;
+}
+
+export interface LoginOptions {
+  /** The user entered these values in a sign-in form just now (not the stored ones replayed). */
+  form?: boolean;
 }
 
 export function portalAddress(company: string, serviceBaseDomain: string): string {
@@ -33,29 +46,29 @@ export function sameAddress(a: string, b: string): boolean {
   return originA === originB && restA === restB;
 }
 
-async function effective(store: Store, given: string | null | undefined, key: string) {
+async function effective(store: Store, given: string | null | undefined, key: StoreKey) {
   if (given === null) return '';
   if (given !== undefined && given !== '') return given;
   return (await store.read(key)) ?? '';
 }
 
 /**
- * Writes the five keys in order. When one fails, the keys this call changed get
- * their previous values back (absent ones are removed again), as far as the
- * store lets it; then rethrows.
+ * Writes the five keys in the store's order. When one fails, the keys this call
+ * changed get their previous values back (absent ones are removed again), as
+ * far as the store lets it; then rethrows.
  */
-async function writeSession(store: Store, log: SessionServices['log'], values: [string, string][]) {
+async function writeSession(store: Store, log: SessionServices['log'], values: StoreValues) {
   // undefined: the old value could not be read, so there is nothing to put back for that key.
   const before: (string | null | undefined)[] = [];
-  for (const [key] of values) before.push(await store.read(key).catch(() => undefined));
+  for (const key of storeKeys) before.push(await store.read(key).catch(() => undefined));
   let i = 0;
   try {
-    for (; i < values.length; i++) await store.write(values[i]![0], values[i]![1]);
+    for (; i < storeKeys.length; i++) await store.write(storeKeys[i]!, values[storeKeys[i]!]);
   } catch (error) {
     const unrestored: string[] = [];
     // The failed write too: it may have landed before it failed.
     for (let j = i; j >= 0; j--) {
-      const [key] = values[j]!;
+      const key = storeKeys[j]!;
       const old = before[j];
       if (old === undefined) {
         unrestored.push(key);
@@ -79,10 +92,20 @@ async function writeSession(store: Store, log: SessionServices['log'], values: [
  * when it refused, answered unreadably, answered from another address (a
  * followed redirect), the store failed or the user signed out before it was
  * answered; rejects with InvalidCompanyNameError
- * or PortalUnreachableError when no answer was had.
+ * or PortalUnreachableError when no answer was had. After a sign-out only a
+ * sign-in through a form (`form`) is made; any other is false without a request.
  */
-export async function login(services: SessionServices, args: LoginArgs = {}): Promise<boolean> {
+export async function login(
+  services: SessionServices,
+  args: LoginArgs = {},
+  { form = false }: LoginOptions = {},
+): Promise<boolean> {
   const { store, http, log, config } = services;
+  // Signed out: the stored credentials sign nobody in until the user does it through a form.
+  if (!form && isSignedOut(store)) {
+    log.info('login: signed out; no silent sign-in');
+    return false;
+  }
   const generation = signOutGeneration(store);
   // One queued read, so a sign-in writing meanwhile cannot hand us a mix of two accounts.
   const [userName, password, company] = await withSessionStore(store, async () => [
@@ -94,11 +117,15 @@ export async function login(services: SessionServices, args: LoginArgs = {}): Pr
   // The name goes into the host: anything but one label could send the password elsewhere.
   if (!isHostLabel(company)) throw new InvalidCompanyNameError();
   const domain = portalAddress(company, config.serviceBaseDomain);
-  const url = `${domain}/mobil-api.php?api=login`;
+  const url = `${domain}${apiPath}?api=login`;
 
   let answer;
   try {
-    answer = await http.request({ method: 'GET', url, headers: { USERNAME: userName, PASSWORD: password } });
+    answer = await http.request({
+      method: 'GET',
+      url,
+      headers: { [credentialHeaders.userName]: userName, [credentialHeaders.password]: password },
+    });
   } catch (error) {
     throw new PortalUnreachableError(error);
   }
@@ -109,8 +136,10 @@ export async function login(services: SessionServices, args: LoginArgs = {}): Pr
       log.info(`login: ${domain} answered from another address (status ${answer.status})`);
       return false;
     }
-    const json: unknown = JSON.parse(decodeBody(answer));
-    const sonuc = json !== null && typeof json === 'object' ? (json as { sonuc?: unknown }).sonuc : undefined;
+    // No JSON at all is an unusable answer; JSON without `sonuc` "1" a refusal.
+    const json = parseJson({ text: decodeBody(answer) });
+    if (json === undefined) throw new SyntaxError('the answer is not JSON');
+    const sonuc = isObject(json) ? json.sonuc : undefined;
     if (sonuc !== '1') {
       log.info(`login: refused by ${domain} (status ${answer.status})`);
       return false;
@@ -122,13 +151,14 @@ export async function login(services: SessionServices, args: LoginArgs = {}): Pr
         log.info(`login: signed out meanwhile; the answer of ${domain} is not stored`);
         return false;
       }
-      await writeSession(store, log, [
-        [sessionKeys.localUserName, userName],
-        [sessionKeys.localPassword, password],
-        [sessionKeys.localDomain, company],
-        [sessionKeys.cookie, cookie],
-        [sessionKeys.domain, domain],
-      ]);
+      await writeSession(store, log, {
+        localUserName: userName,
+        localPassword: password,
+        localDomain: company,
+        cookie,
+        domain,
+      });
+      if (form) signedInByForm(store);
       return true;
     });
   } catch (error) {

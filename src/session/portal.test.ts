@@ -4,7 +4,8 @@ import { createFetchHttp } from '../platform/http/fetch_http';
 import { login } from './login';
 import { PortalUnreachableError } from './errors';
 import { signInHeading } from '../../portal/pages';
-import { portalRequest, signInPageMarker } from './portal';
+import { portalRequest } from './portal';
+import { signInPageMarker } from './wire';
 
 let harness: Awaited<ReturnType<typeof startTestPortal>>;
 beforeAll(async () => {

@@ -4,9 +4,7 @@ import { PortalUnreachableError } from './errors';
 import { sameAddress } from './login';
 import { sessionKeys, withSessionStore } from './session_store';
 import type { ExplicitSession, SessionServices } from './types';
-
-/** The heading of the portal's sign-in page: an answer holding it means the session is gone. */
-export const signInPageMarker = 'Hesabınıza giriş yapın';
+import { apiPath, cookieHeader, sessionCookieName } from './wire';
 
 export interface PortalAnswer {
   status: number;
@@ -47,9 +45,9 @@ export async function portalRequest(
         (await store.read(sessionKeys.domain)) ?? '',
         (await store.read(sessionKeys.cookie)) ?? '',
       ]);
-  const url = query ? `${domain}/mobil-api.php?${encodePairs(query)}` : domain;
+  const url = query ? `${domain}${apiPath}?${encodePairs(query)}` : domain;
   const headers: Record<string, string> = {};
-  if (cookie !== undefined) headers.cookie = `PHPSESSID=${cookie}`;
+  if (cookie !== undefined) headers[cookieHeader] = `${sessionCookieName}=${cookie}`;
   let body: string | undefined;
   if (form) {
     headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';

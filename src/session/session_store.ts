@@ -1,15 +1,9 @@
-import type { Store } from '../platform/store/types';
+import { storeKeys, type Store, type StoreKey } from '../platform/store/types';
 
-/** The five keys of the session store; nothing else is persisted. */
-export const sessionKeys = {
-  localUserName: 'localUserName',
-  localPassword: 'localPassword',
-  localDomain: 'localDomain',
-  cookie: 'cookie',
-  domain: 'domain',
-} as const;
-
-export type SessionKey = keyof typeof sessionKeys;
+/** The five keys of the session store by name (the store's own table). */
+export const sessionKeys = Object.fromEntries(storeKeys.map((key) => [key, key])) as {
+  readonly [K in StoreKey]: K;
+};
 
 export interface StoredCredentials {
   localUserName: string;
@@ -45,13 +39,28 @@ export function signOutGeneration(store: Store): number {
   return signOuts.get(store) ?? 0;
 }
 
+// Signed out in this run: in memory only, so the next launch signs in with what is stored.
+const signedOut = new WeakSet<Store>();
+
+/** Signed out in this run and not signed in through a form since: no silent sign-in. */
+export function isSignedOut(store: Store): boolean {
+  return signedOut.has(store);
+}
+
+/** A sign-in through a form succeeded: silent sign-ins may use the stored credentials again. */
+export function signedInByForm(store: Store): void {
+  signedOut.delete(store);
+}
+
 /**
  * Deletes the stored session. Every sign-in already running stores nothing
- * afterwards, even one that is answered later. Rejects when the store cannot
- * delete it (the session is then still stored).
+ * afterwards, even one that is answered later, and no silent one starts until
+ * the user signs in through a form. Rejects when the store cannot delete it
+ * (the session is then still stored).
  */
 export function removeSession(store: Store): Promise<void> {
   signOuts.set(store, signOutGeneration(store) + 1);
+  signedOut.add(store);
   return withSessionStore(store, () => store.remove(sessionKeys.cookie));
 }
 

@@ -4,14 +4,9 @@ import { login } from './login';
 import { callAsyncFetch } from './session_check';
 import { readCompanyName } from './session_store';
 import { signOut } from './sign_out';
+import { sessionSeed } from '../../test/session_seed';
 
-const signedIn = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'old',
-  domain: 'https://demo.pelvun.test',
-};
+const signedIn = sessionSeed();
 
 const accepted = (id: string) => jsonAnswer({ sonuc: '1' }, { 'set-cookie': `PHPSESSID=${id}; path=/` });
 
@@ -38,10 +33,14 @@ describe('sign-out wins over sign-ins still running', () => {
     expect(services.store.ops.filter((op) => op.startsWith('write'))).toEqual([]);
   });
 
-  test('a sign-in begun after the sign-out stores its session', async () => {
+  test('a sign-in through the form begun after the sign-out stores its session', async () => {
     const { services, waiting, arrived } = heldPortal();
     await signOut(services);
-    const again = login(services, { handleUserName: 'ayse.yilmaz', handlePassword: 'Demo1234' });
+    const again = login(
+      services,
+      { handleUserName: 'ayse.yilmaz', handlePassword: 'Demo1234' },
+      { form: true },
+    );
     await arrived(1);
     waiting[0]!(accepted('fresh'));
     await expect(again).resolves.toBe(true);
@@ -93,6 +92,64 @@ describe('sign-out wins over sign-ins still running', () => {
       throw new Error('keychain locked');
     };
     await expect(signOut(fakeServices({ store }))).rejects.toThrow('keychain locked');
+  });
+});
+
+describe('signed out stays signed out until the user signs in through a form', () => {
+  const storedValues = {
+    handleUserName: 'ayse.yilmaz',
+    handlePassword: 'Demo1234',
+    handleLocalDomain: 'demo',
+  };
+  const portal = (answer = accepted('fresh')) => new ScriptedHttp(() => answer);
+  const signedOut = async (http = portal()) => {
+    const services = fakeServices({ store: new MemoryStore(signedIn), http });
+    await signOut(services);
+    return { services, http };
+  };
+
+  test.each([
+    ['without arguments (feeds, menu, save)', {}],
+    ['with the stored values passed on (the portal pages’ check)', storedValues],
+  ])('a silent sign-in %s is refused without a request', async (_name, args) => {
+    const { services, http } = await signedOut();
+    await expect(login(services, args)).resolves.toBe(false);
+    expect(http.requests).toEqual([]);
+    expect(services.store.snapshot().cookie).toBeUndefined();
+  });
+
+  test('a form sign-in lifts it: it stores its session, and silent sign-ins go out again', async () => {
+    const { services, http } = await signedOut();
+    await expect(login(services, storedValues, { form: true })).resolves.toBe(true);
+    expect(services.store.snapshot().cookie).toBe('fresh');
+    await expect(login(services)).resolves.toBe(true);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  test('a form sign-in the portal refuses does not lift it', async () => {
+    const { services, http } = await signedOut(portal(jsonAnswer({ sonuc: '0' })));
+    await expect(login(services, storedValues, { form: true })).resolves.toBe(false);
+    await expect(login(services)).resolves.toBe(false);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  test('a form sign-in begun before the sign-out and answered after it does not lift it', async () => {
+    const { services, http, waiting, arrived } = heldPortal();
+    const early = login(services, storedValues, { form: true });
+    await arrived(1);
+    await signOut(services);
+    waiting[0]!(accepted('late'));
+    await expect(early).resolves.toBe(false);
+    await expect(login(services)).resolves.toBe(false);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  test('the next launch (a new store over the same keys) signs in silently with what is stored', async () => {
+    const { services } = await signedOut();
+    const http = portal();
+    const relaunched = fakeServices({ store: new MemoryStore(services.store.snapshot()), http });
+    await expect(login(relaunched)).resolves.toBe(true);
+    expect(http.requests).toHaveLength(1);
   });
 });
 

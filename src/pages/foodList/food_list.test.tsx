@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Pressable } from 'react-native';
+import { Dimensions, Pressable, TextInput } from 'react-native';
 
-import { fakeServices, MemoryStore, type FakeServices } from '../../../test/fakes';
+import { fakeServices, MemoryStore, RecordingToast, type FakeServices } from '../../../test/fakes';
 import { startTestPortal, type TestPortal } from '../../../test/portal_harness';
 import { renderRoute } from '../../../test/render';
 import { createFetchHttp } from '../../platform/http/fetch_http';
@@ -28,7 +28,7 @@ const signIn = { path: '/mobil-api.php', api: 'login' };
 type Shown = { toast: string; options: ToastOptions }[];
 
 function services(password = 'Demo5678'): FakeServices & { shown: Shown } {
-  const shown: Shown = [];
+  const toast = new RecordingToast();
   const store = new MemoryStore({
     localUserName: 'mehmet.kaya',
     localPassword: password,
@@ -38,9 +38,9 @@ function services(password = 'Demo5678'): FakeServices & { shown: Shown } {
     fakeServices({
       store,
       http: createFetchHttp(harness.fetch),
-      toast: { show: (toast, options) => void shown.push({ toast, options }) },
+      toast,
     }),
-    { shown },
+    { shown: toast.shown },
   );
 }
 
@@ -64,8 +64,11 @@ async function open(given = services()) {
 async function shownLines(): Promise<string[]> {
   await screen.findByTestId('food-list-card');
   await waitFor(() => expect(screen.queryByTestId('food-list-lines-loading')).toBeNull());
-  return screen.queryAllByTestId(/^food-line-\d+-text$/).map((line) => String(line.props.children));
+  return lineTexts();
 }
+
+const lineTexts = () =>
+  screen.queryAllByTestId(/^food-line-\d+-text$/).map((line) => String(line.props.children));
 
 function filledStars(): number {
   return screen.queryAllByTestId(/^food-list-star-\d-full$/).length;
@@ -259,6 +262,7 @@ describe('saving', () => {
     backgroundColor: colors.toastBackground,
     textColor: colors.toastText,
     fontSize: 16,
+    durationMs: 1000,
   };
 
   test.each([
@@ -307,6 +311,7 @@ describe('saving', () => {
   test('a toast service that fails after a save never turns "Kaydedildi" into "not saved"', async () => {
     const given = services();
     given.toast = {
+      Host: given.toast.Host,
       show: (toast, options) => {
         given.shown.push({ toast, options });
         throw new Error('toast failed');
@@ -570,4 +575,75 @@ test('new window metrics: the lines stay while a new lines fetch runs; the contr
   expect(requests()).toEqual(['sign-in', get]);
   await pressSave();
   expect(requests().at(-1)).toBe(post('foodScore=5.0&comment=Benim'));
+});
+
+describe('new window metrics while the comment is being typed', () => {
+  // The test renderer's text field has no focus of its own; this one is the platform's:
+  // focus() takes it, and a field that goes away takes it along.
+  type Field = { props: { value?: string } };
+  const field = TextInput.prototype as unknown as Record<string, unknown>;
+  let focused: Field | null = null;
+  beforeEach(() => {
+    focused = null;
+    jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: Field) {
+      focused = this;
+    });
+    field.componentWillUnmount = function (this: Field) {
+      if (focused === this) focused = null;
+    };
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete field.componentWillUnmount;
+  });
+
+  const resize = (height: number) =>
+    act(async () => {
+      Dimensions.set({ window: { width: 360, height, scale: 3, fontScale: 1 } });
+    });
+
+  test.each([
+    { name: 'focused, caret after the typed letters', focus: true, caret: 7, restored: { start: 7, end: 7 } },
+    {
+      name: 'focused, caret moved back into the text',
+      focus: true,
+      caret: 2,
+      restored: { start: 2, end: 2 },
+    },
+    { name: 'not focused', focus: false, caret: 7, restored: undefined },
+  ])('the field created anew: $name', async ({ focus, caret, restored }) => {
+    const menu = { foodList: ['Çorba'], foodScore: '3', comment: 'Güzel' };
+    // The page and its lines, then the lines asked for again under the new metrics.
+    answerMenu({ data: menu }, { data: menu }, { data: { ...menu, foodList: ['Çorba', 'Pilav'] } });
+    await resize(640);
+    await open();
+    await shownLines();
+    const before = screen.getByTestId('food-list-comment');
+    if (focus) await fireEvent(before, 'focus');
+    await fireEvent.changeText(before, 'Güzelab');
+    await fireEvent(before, 'selectionChange', { nativeEvent: { selection: { start: caret, end: caret } } });
+    if (!focus) await fireEvent(before, 'blur');
+
+    await resize(380);
+    // The lines are asked for again: the test goes on once they are in.
+    await waitFor(() => expect(lineTexts()).toEqual(['Çorba', 'Pilav']));
+    const after = screen.getByTestId('food-list-comment');
+    expect(after).not.toBe(before);
+    expect(comment()).toBe('Güzelab');
+    expect(after.props.selection).toEqual(restored);
+    if (!focus) {
+      expect(focused).toBeNull();
+      return;
+    }
+    // The new field holds the focus, so the next letters reach it.
+    expect(focused?.props.value).toBe('Güzelab');
+    await fireEvent.changeText(after, 'Güzelabcd');
+    expect(comment()).toBe('Güzelabcd');
+    // The caret is the user's again: the taken-over one is not forced on later redraws.
+    expect(screen.getByTestId('food-list-comment').props.selection).toBeUndefined();
+    await pressSave();
+    expect(requests().filter((r) => r.startsWith('POST'))).toEqual([
+      post('foodScore=3.0&comment=G%C3%BCzelabcd'),
+    ]);
+  });
 });

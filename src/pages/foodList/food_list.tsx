@@ -1,16 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+  type ViewInstance,
+} from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFetched } from '../../hooks/use_fetched';
+import { useFocusedInView } from '../../hooks/use_focused_in_view';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
-import { describe } from '../../session/errors';
+import { describeError } from '../../platform/log/redact';
 import { subheading } from '../../components/landmarks';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
-import { CommentAndSave } from './comment_and_save';
+import { CommentAndSave, FieldHandOver } from './comment_and_save';
 import { linesInset, mealLayout, type MealMeasures } from './meal_layout';
 import { MenuLines } from './menu_lines';
 import { foodRating, getDinners, MealValues, type MealPage } from './portal_api';
@@ -72,7 +82,7 @@ function MenuBody({ page }: { page: MealPage }) {
   if (first.state === 'failed') {
     return (
       <View style={pageStyles.centered}>
-        <Text testID="food-list-error">{texts.errorPrefix + describe(first.error)}</Text>
+        <Text testID="food-list-error">{texts.errorPrefix + describeError(first.error)}</Text>
       </View>
     );
   }
@@ -89,11 +99,14 @@ interface Measured {
 }
 
 /** The measures once all parts have arrived: the page's parts that keep their size add up to `fixed`. */
-function measuresOf(m: Measured): MealMeasures | undefined {
+function measuresOf(
+  m: Measured,
+  card: { marginTop: number; marginBottom: number },
+): MealMeasures | undefined {
   const { viewport, toastOverlap, header, saveBottom, lineHeights } = m;
   if (viewport === undefined || toastOverlap === undefined || header === undefined) return undefined;
   if (saveBottom === undefined) return undefined;
-  const fixed = styles.card.marginTop + header + styles.card.marginBottom + saveBottom;
+  const fixed = card.marginTop + header + card.marginBottom + saveBottom;
   return { viewport, toastOverlap, fixed, lineHeights };
 }
 
@@ -110,13 +123,31 @@ function MenuContent({ page }: { page: MealPage }) {
       ),
     [],
   );
-  const body = useRef<View>(null);
-  const reach = page.services.toast.bottomReach ?? 0;
+  // Under 600 tall (320×568) the gaps close up, so that "Kaydet" fits with two whole lines.
+  const tight = height < 600;
+  const card = tight ? tightStyles.card : styles.card;
+  const gap = tight ? tightStyles.gap : styles.gap;
+  const layout = mealLayout(height, measuresOf(measured, card));
+  // A field created anew keeps the focus; the focused field stays in view as the window shortens.
+  const [handOver] = useState(() => new FieldHandOver());
+  const bodyBox = useRef<ViewInstance>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const inView = useFocusedInView(bodyBox, scroll, [
+    width,
+    height,
+    fontScale,
+    layout.band,
+    layout.block,
+    measured.viewport,
+  ]);
+  // A bottom toast sits on the safe area's bottom edge.
+  const { bottom: bottomInset } = useSafeAreaInsets();
+  const reach = (page.services.toast.bottomReach ?? 0) + bottomInset;
   const onBodyLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const viewport = event.nativeEvent.layout.height;
       // Below the body lie the tab bar and the screen's edge: a bottom toast may reach past them.
-      body.current?.measureInWindow((_x, y, _w, h) =>
+      bodyBox.current?.measureInWindow((_x, y, _w, h) =>
         measure({ viewport, toastOverlap: Math.max(0, reach - (height - (y + h))) }),
       );
     },
@@ -126,11 +157,14 @@ function MenuContent({ page }: { page: MealPage }) {
     (lineHeights: number[]) => measure({ lineHeights: [...lineHeights] }),
     [measure],
   );
-  const layout = mealLayout(height, measuresOf(measured));
+  const onSaveBottom = useCallback((saveBottom: number) => measure({ saveBottom }), [measure]);
 
   return (
-    <View ref={body} style={pageStyles.page} onLayout={onBodyLayout}>
+    <View ref={bodyBox} style={pageStyles.page} onLayout={onBodyLayout}>
       <ScrollView
+        ref={scroll}
+        onScroll={inView.onScroll}
+        scrollEventThrottle={32}
         style={pageStyles.page}
         contentContainerStyle={{ paddingTop: layout.band }}
         testID="food-list-body"
@@ -138,7 +172,7 @@ function MenuContent({ page }: { page: MealPage }) {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <View style={styles.card} testID="food-list-card">
+        <View style={[styles.card, card]} testID="food-list-card">
           <Text
             style={styles.cardHeader}
             {...subheading}
@@ -156,17 +190,17 @@ function MenuContent({ page }: { page: MealPage }) {
           <Text style={styles.ratingHeading} {...subheading}>
             {texts.ratingHeading}
           </Text>
-          <View style={styles.gap} />
+          <View style={gap} />
           <RatingStars key={`stars-${drawnKey}`} values={page.values} />
-          <View style={styles.gap} />
+          <View style={gap} />
           <CommentAndSave
             fieldKey={`comment-${drawnKey}`}
             values={page.values}
+            handOver={handOver}
+            onFocusChange={inView.focusChanged}
             onSave={save}
-            onSaveLayout={(e) => {
-              const { y, height: h } = e.nativeEvent.layout;
-              measure({ saveBottom: y + h });
-            }}
+            onSaveBottom={onSaveBottom}
+            gap={gap.height}
           />
         </View>
       </ScrollView>
@@ -189,4 +223,9 @@ const styles = StyleSheet.create({
   rating: { alignItems: 'center' },
   ratingHeading: { fontSize: 18, fontWeight: 'bold' },
   gap: { height: 16 },
+});
+
+const tightStyles = StyleSheet.create({
+  card: { marginTop: 8, marginBottom: 8 },
+  gap: { height: 8 },
 });

@@ -1,6 +1,6 @@
 import type { Toast } from '../../platform/toast/types';
 import { login } from '../../session/login';
-import { objectAt, parseJson } from '../../session/json';
+import { arrayAt, objectAt, optionalText, parseJson, text, textOf } from '../../session/json';
 import { portalRequest } from '../../session/portal';
 import type { SessionServices } from '../../session/types';
 import { colors } from '../../theme';
@@ -103,28 +103,21 @@ export async function getDinners(page: MealPage, fontSize: number): Promise<Menu
       return lines;
     }
     const answer = await portalRequest(services, { method: 'GET', query: menuQuery });
+    // Sent on elsewhere: that answer is not this company's menu.
+    if (answer.redirected) throw new MenuError('answered from another address');
     const data = objectAt(parseJson(answer), 'data');
-    const { foodList, foodScore, comment } = data;
 
     let rating = 0;
-    if (foodScore !== undefined && foodScore !== null) {
-      const parsed = typeof foodScore === 'string' ? parseScore(foodScore) : undefined;
+    if (data.foodScore !== undefined && data.foodScore !== null) {
+      const parsed = parseScore(text(data, 'foodScore'));
       if (parsed === undefined) throw new MenuError('foodScore is not a number');
       rating = ratingOf(parsed);
     }
     values.fromPortal({ rating });
-
     // An absent or null comment is no comment.
-    if (comment !== undefined && comment !== null && typeof comment !== 'string') {
-      throw new MenuError('comment is not a text');
-    }
-    values.fromPortal({ comment: comment ?? '' });
-
-    if (!Array.isArray(foodList)) throw new MenuError('foodList is not a list');
-    for (const item of foodList) {
-      if (typeof item !== 'string') throw new MenuError('foodList holds a non-text');
-      lines.push({ text: item, fontSize });
-    }
+    values.fromPortal({ comment: optionalText(data, 'comment') });
+    for (const item of arrayAt(data, 'foodList'))
+      lines.push({ text: textOf(item, 'foodList item'), fontSize });
     return lines;
   } catch (error) {
     services.log.error('getDinners failed', error);
@@ -138,6 +131,8 @@ const toastStyle = {
   backgroundColor: colors.toastBackground,
   textColor: colors.toastText,
   fontSize: 16,
+  // A short toast: one second.
+  durationMs: 1000,
 } as const;
 
 /**

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 // Linking is what the HTML renderer opens links with unless told otherwise: watched, never used.
 // eslint-disable-next-line no-restricted-imports
@@ -12,6 +12,7 @@ import type { RootStackNavigation } from '../../navigation';
 import { HomePage } from './home_page';
 import * as portalApi from './portal_api';
 import { homeTexts } from './texts';
+import { sessionSeed } from '../../../test/session_seed';
 
 // The renderer stands in for one it cannot draw whenever a fragment holds this marker.
 const undrawable = 'ÇİZİLEMEZ';
@@ -28,13 +29,7 @@ jest.mock('@native-html/render', () => {
 
 const origin = 'https://demo.pelvun.test';
 const link = `${origin}/?s=duyurular&a=detay&id=41`;
-const session = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'old',
-  domain: origin,
-};
+const session = sessionSeed(undefined, { domain: origin });
 
 type Feeds = Record<'get' | 'getBirth' | 'getNewPerson' | 'duyurular', unknown[]>;
 
@@ -158,7 +153,7 @@ describe('rows', () => {
   test('markup in a title is drawn formatted, not as raw text', async () => {
     expect(screen.queryByText(/<b>/, all)).toBeNull();
     const bold = within(titleOf('home-newPeople-row-0')).getByText('Deniz', all);
-    expect(StyleSheet.flatten(bold.props.style as TextStyle).fontWeight).toBe('bold');
+    expect(StyleSheet.flatten(bold.props.style as TextStyle)?.fontWeight).toBe('bold');
     expect(textOf('home-newPeople-row-0-title')).toBe('Deniz Yıldız');
     expect(textOf('home-announcements-row-0-title')).toBe('Yıl Sonu Toplantısı');
   });
@@ -302,7 +297,7 @@ describe('links in announcement bodies', () => {
       getNewPerson: [{ adSoyad: a('yeni'), tarihBaslangic: a('başlangıç') }],
     };
     const asked: string[] = [];
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       await show(
         fakeServices({
@@ -431,7 +426,7 @@ function areaHeights(): number[] {
       props: { style?: unknown };
       children?: unknown[];
     };
-    if (type === 'RNCViewPager') heights.push(StyleSheet.flatten(props.style as TextStyle).height as number);
+    if (type === 'RNCViewPager') heights.push(StyleSheet.flatten(props.style as TextStyle)?.height as number);
     (children ?? []).forEach(walk);
   };
   walk(screen.toJSON());
@@ -449,9 +444,11 @@ test.each([
 
 describe('a fetch that ends in an error (the screen guard)', () => {
   test('announcements and on leave: one plain row; birthdays and new colleagues: the description', async () => {
-    const fetchNamed = jest.spyOn(portalApi, 'fetchNamed').mockImplementation(async (_services, name) => {
-      throw new Error(`${name} düştü`);
-    });
+    const failing = portalApi.feedNames.map((name) =>
+      jest.spyOn(portalApi.feedFetches, name).mockImplementation(async () => {
+        throw new Error(`${name} düştü`);
+      }),
+    );
     try {
       await show();
       expect(textOf('home-announcements-row-0')).toBe('Duyuru Yok');
@@ -461,7 +458,7 @@ describe('a fetch that ends in an error (the screen guard)', () => {
       for (const feed of ['announcements', 'onLeave'])
         expect(screen.queryByTestId(`home-${feed}-row-1`, all)).toBeNull();
     } finally {
-      fetchNamed.mockRestore();
+      for (const fetch of failing) fetch.mockRestore();
     }
   });
 });
@@ -488,7 +485,8 @@ test('the shown texts, exactly', async () => {
   expect(screen.getByText('Ana Sayfa')).toBeOnTheScreen();
   for (const name of ['Duyurular', 'Bugün İzinli Arkadaşlarımız', 'Doğum Günü', 'Yeni İş Arkadaşlarımız'])
     expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
-  expect(await screen.findAllByLabelText('Yükleniyor', all)).toHaveLength(4);
+  // The second tab of each group is drawn a moment after the first: wait for all four.
+  await waitFor(() => expect(screen.getAllByLabelText('Yükleniyor', all)).toHaveLength(4));
   await p.release();
 });
 
@@ -503,18 +501,17 @@ test('a view area whose rows go on below its edge fades out there until scrolled
       layoutMeasurement: { width: 300, height: 200 },
     },
   });
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
-    fireEvent(list, 'contentSizeChange', 300, 200);
-  });
+  // fireEvent wraps each event in act() itself.
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+  await fireEvent(list, 'contentSizeChange', 300, 200);
   expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
-  await act(async () => fireEvent(list, 'contentSizeChange', 300, 500));
+  await fireEvent(list, 'contentSizeChange', 300, 500);
   expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
-  await act(async () => fireEvent.scroll(list, scrolled(150)));
+  await fireEvent.scroll(list, scrolled(150));
   expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
-  await act(async () => fireEvent.scroll(list, scrolled(300)));
+  await fireEvent.scroll(list, scrolled(300));
   expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
-  await act(async () => fireEvent.scroll(list, scrolled(120)));
+  await fireEvent.scroll(list, scrolled(120));
   expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
 });
 
@@ -527,7 +524,7 @@ test('each tab label is read once: the copy the tab bar fades out is hidden', as
   const names = ['Duyurular', 'Bugün İzinli Arkadaşlarımız', 'Doğum Günü', 'Yeni İş Arkadaşlarımız'];
   // The readable copy is the one drawn: its fading wrapper is opaque.
   const opacityOf = (label: ReturnType<typeof readable>[number]) =>
-    StyleSheet.flatten(label.parent!.props.style as TextStyle).opacity;
+    StyleSheet.flatten(label.parent!.props.style as TextStyle)?.opacity;
   for (const name of names) {
     expect(readable(name)).toHaveLength(1);
     expect(opacityOf(readable(name)[0]!)).toBe(1);

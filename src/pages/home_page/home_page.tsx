@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import {
   createContext,
   memo,
-  type Context,
   type ReactNode,
   useCallback,
   useContext,
@@ -26,22 +25,24 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type TextStyle,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
+import { OwnViewport } from '../../components/own_viewport';
 import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
 import { useLogAfterDraw } from '../../hooks/use_log_after_draw';
 import type { RootStackNavigation } from '../../navigation';
 import { usePlatform } from '../../platform/context';
 import type { SessionServices } from '../../session/types';
-import { describe } from '../../session/errors';
+import { describeError } from '../../platform/log/redact';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { feedAreas } from './feed_table';
-import { feedNames, fetchNamed, type FeedName, type RecordOf } from './portal_api';
+import { feedFetches, feedNames, type FeedName, type RecordOf } from './portal_api';
 import { FeedRow, HtmlEngine, PlainRow, rowInset, rowMinHeight } from './rows';
 import { homeTexts } from './texts';
 
@@ -64,7 +65,7 @@ type Fetches = { [K in FeedName]: () => Promise<RecordOf<K>[]> };
 
 function fetchesOf(services: SessionServices): Fetches {
   const fetches: Partial<Record<FeedName, unknown>> = {};
-  for (const name of feedNames) fetches[name] = () => fetchNamed(services, name);
+  for (const name of feedNames) fetches[name] = () => feedFetches[name](services);
   return fetches as Fetches;
 }
 
@@ -119,7 +120,7 @@ const FeedList = memo(function FeedList<K extends FeedName>({
   }
   const failed =
     fetched.state !== 'failed' ? null : area.failed === 'description' ? (
-      <Text testID={`${testID}-error`}>{describe(fetched.error)}</Text>
+      <Text testID={`${testID}-error`}>{describeError(fetched.error)}</Text>
     ) : (
       <PlainRow text={area.failed.row} testID={`${testID}-row-0`} />
     );
@@ -132,7 +133,7 @@ const FeedList = memo(function FeedList<K extends FeedName>({
       data={fetched.state === 'done' ? fetched.value : []}
       renderItem={renderItem}
       keyExtractor={indexKey}
-      ListEmptyComponent={failed}
+      ListEmptyComponent={failed ?? undefined}
       initialNumToRender={Math.ceil(height / rowMinHeight)}
       windowSize={5}
       style={[styles.area, ownsSideSwipes]}
@@ -143,9 +144,9 @@ const FeedList = memo(function FeedList<K extends FeedName>({
   );
   return (
     <View style={styles.area}>
-      {OuterScroll ? <OuterScroll.Provider value={null}>{list}</OuterScroll.Provider> : list}
+      <OwnViewport>{list}</OwnViewport>
       <Animated.View
-        style={[styles.fade, edge.fadeStyle]}
+        style={[pageStyles.moreBelow, edge.fadeStyle]}
         pointerEvents="none"
         {...decorative}
         testID={`${testID}-more`}
@@ -155,11 +156,6 @@ const FeedList = memo(function FeedList<K extends FeedName>({
 }) as <K extends FeedName>(
   props: AreaProps & { name: K; fetched: Fetched<RecordOf<K>[]> },
 ) => React.ReactNode;
-
-// An area scrolls on its own at a bounded height inside the body's scroll view, so
-// its windowing holds; the phone's list would still warn about the outer one unless
-// told it is not inside it (React Native's own modal does the same). The web has no such context.
-const OuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
 
 /**
  * Whether an area's rows go on below its lower edge: then the edge fades out,
@@ -204,13 +200,6 @@ const decorative = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-const fadeHeight = 28;
-// The card's colour from transparent to opaque; the platforms name the style differently.
-const fadeGradient = `linear-gradient(to bottom, ${colors.card}00, ${colors.card})`;
-const fadeStyle = (
-  Platform.OS === 'web' ? { backgroundImage: fadeGradient } : { experimental_backgroundImage: fadeGradient }
-) as ViewStyle;
-
 const indexKey = (_item: unknown, index: number) => String(index);
 
 function FeedArea(props: AreaProps) {
@@ -223,7 +212,7 @@ function FeedArea(props: AreaProps) {
  * on the web its links must leave the keyboard's order too.
  */
 function SceneFrame({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = Platform.OS === 'web' ? (ref.current as unknown as { inert?: boolean } | null) : null;
     if (node) node.inert = hidden;
@@ -253,6 +242,11 @@ const TabGroup = memo(function TabGroup({
 }) {
   const [index, setIndex] = useState(0);
   const navigationState = useMemo<NavigationState<Tab>>(() => ({ index, routes }), [index, routes]);
+  // Narrower than 360 the two tabs would run past the card: each takes at most half, its label wrapping.
+  const tabStyle = useMemo(
+    () => (width < 360 ? [styles.tab, { maxWidth: (width - 20) / 2 }] : styles.tab),
+    [width],
+  );
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<Tab> }) => (
       <TabBar
@@ -262,12 +256,12 @@ const TabGroup = memo(function TabGroup({
         inactiveColor={colors.text}
         pressColor={colors.row}
         style={styles.tabBar}
-        tabStyle={styles.tab}
+        tabStyle={tabStyle}
         indicatorStyle={styles.indicator}
         testID={`${testID}-tabs`}
       />
     ),
-    [testID],
+    [testID, tabStyle],
   );
   const shownKey = routes[index]?.key;
   const commonOptions = useMemo(
@@ -395,5 +389,4 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   areaContent: { paddingVertical: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: fadeHeight, ...fadeStyle },
 });

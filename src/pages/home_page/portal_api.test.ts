@@ -12,6 +12,7 @@ import {
   getNewPerson,
   getOnLeave,
 } from './portal_api';
+import { sessionSeed } from '../../../test/session_seed';
 
 let env: TestPortal;
 beforeAll(async () => {
@@ -25,13 +26,8 @@ afterEach(() => {
   env.portal.clearRequests();
 });
 
-const stored = (password = 'Demo1234', company = 'demo') => ({
-  localUserName: 'ayse.yilmaz',
-  localPassword: password,
-  localDomain: company,
-  cookie: 'previous-session',
-  domain: `https://${company}.pelvun.test`,
-});
+const stored = (password = 'Demo1234', company = 'demo') =>
+  sessionSeed({ userName: 'ayse.yilmaz', password, tenant: company }, { cookie: 'previous-session' });
 
 function services(initial: Record<string, string> = stored()) {
   return {
@@ -237,9 +233,11 @@ describe('bodies', () => {
 });
 
 describe('failures that give the placeholder', () => {
-  test.each(names)('%s: the connection drops during the feed request', async (name) => {
+  test.each(names)('%s: the connection drops during the feed request (logged once)', async (name) => {
     faultOn(name, { drop: true });
-    expect(await feeds[name].run(services())).toEqual(placeholders[name]);
+    const svc = services();
+    expect(await feeds[name].run(svc)).toEqual(placeholders[name]);
+    expect(svc.log.lines.filter((line) => line.startsWith('fetchFeed:'))).toHaveLength(1);
   });
 
   test.each(names)('%s: the silent sign-in gets no answer', async (name) => {

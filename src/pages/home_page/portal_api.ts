@@ -104,7 +104,6 @@ export type FeedName = keyof typeof feeds;
 /** The record one entry of a feed becomes. */
 export type RecordOf<K extends FeedName> = ReturnType<(typeof feeds)[K]['fromJson']>;
 export const feedNames = Object.keys(feeds) as FeedName[];
-const feedByName: { [K in FeedName]: Feed<RecordOf<K>> } = feeds;
 
 const responseLine = '---------RESPONSE--------';
 
@@ -125,6 +124,11 @@ export async function fetchFeed<R>(services: SessionServices, feed: Feed<R>): Pr
         ['f', feed.f],
       ],
     });
+    // Sent on elsewhere: whatever answered there is not this company's feed.
+    if (answer.redirected) {
+      services.log.info(`fetchFeed: ${feed.s}/${feed.f} answered from another address`);
+      return placeholder();
+    }
     if (feed.log === 'rawBody') {
       services.log.info(responseLine);
       services.log.info(answer.text);
@@ -138,7 +142,8 @@ export async function fetchFeed<R>(services: SessionServices, feed: Feed<R>): Pr
     }
     if (message.length === 0 && feed.placeholderWhenEmpty) return placeholder();
     return message.map((item) => feed.fromJson(objectOf(item, 'entry')));
-  } catch {
+  } catch (error) {
+    services.log.error(`fetchFeed: ${feed.s}/${feed.f} failed`, error);
     return placeholder();
   }
 }
@@ -148,6 +153,10 @@ export const getBirthDay = (services: SessionServices) => fetchFeed(services, fe
 export const getOnLeave = (services: SessionServices) => fetchFeed(services, feeds.onLeave);
 export const getAnnouncements = (services: SessionServices) => fetchFeed(services, feeds.announcements);
 
-/** A feed of the table by its name. */
-export const fetchNamed = <K extends FeedName>(services: SessionServices, name: K) =>
-  fetchFeed(services, feedByName[name]);
+/** The dashboard's fetch of each feed of the table; a feed missing here fails to compile. */
+export const feedFetches: { [K in FeedName]: (services: SessionServices) => Promise<RecordOf<K>[]> } = {
+  announcements: getAnnouncements,
+  onLeave: getOnLeave,
+  birthdays: getBirthDay,
+  newPeople: getNewPerson,
+};

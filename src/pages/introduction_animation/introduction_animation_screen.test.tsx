@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { fakeServices, MemoryStore } from '../../../test/fakes';
+import { getAnimatedStyle } from '../../../test/reanimated';
 import { renderScreen } from '../../../test/render';
 import { texts } from './texts';
 import { IntroductionAnimationScreen } from './introduction_animation_screen';
@@ -16,7 +16,7 @@ async function showIntro(store = new MemoryStore()) {
   await renderScreen(IntroductionAnimationScreen, services);
   // Give the full-screen layers a phone's size; their shifts are in own sizes.
   for (const id of ['splash-view', 'relax-view', 'care-view', 'mood-diary-view']) {
-    await fireEvent(screen.getByTestId(id), 'layout', {
+    await fireEvent(drawn(id), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } },
     });
   }
@@ -30,8 +30,9 @@ async function advance(ms: number) {
   });
 }
 
+// A tap reaches pieces out of the accessibility tree too (the bar above the splash page).
 async function tap(testID: string) {
-  await fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(drawn(testID));
 }
 
 // Style reads look at drawn layers too, including those hidden from accessibility.
@@ -195,6 +196,67 @@ describe('only what is in view takes touches', () => {
   });
 });
 
+describe('only the page in view and the controls on screen are reachable', () => {
+  const pieces = [
+    'intro-start',
+    'relax-view',
+    'care-view',
+    'mood-diary-view',
+    'login-userName',
+    'login-submit',
+    'intro-back',
+    'intro-skip',
+    'intro-next',
+    'intro-dot-0',
+  ] as const;
+  // Out of the accessibility tree: queries that leave hidden elements out do not find it.
+  const reachable = (testID: string) => screen.queryByTestId(testID) !== null;
+
+  test.each<[string, string[], (typeof pieces)[number][]]>([
+    ['0.0', [], ['intro-start']],
+    ['0.2', ['intro-start'], ['relax-view', 'intro-back', 'intro-skip', 'intro-next', 'intro-dot-0']],
+    [
+      '0.4',
+      ['intro-start', 'intro-next'],
+      ['care-view', 'intro-back', 'intro-skip', 'intro-next', 'intro-dot-0'],
+    ],
+    [
+      '0.6',
+      ['intro-start', 'intro-next', 'intro-next'],
+      ['mood-diary-view', 'intro-back', 'intro-skip', 'intro-next', 'intro-dot-0'],
+    ],
+    ['0.8', ['intro-start', 'intro-skip'], ['login-userName', 'login-submit', 'intro-back']],
+  ])('at %s', async (_stop, taps, shown) => {
+    await showIntro();
+    for (const id of taps) {
+      await tap(id);
+      await advance(1600);
+    }
+    await screen.findByTestId(shown[0]!);
+    expect(pieces.filter(reachable)).toEqual(pieces.filter((piece) => shown.includes(piece)));
+  });
+
+  it('changes at the tap for the stop the move heads for, and not again while it runs', async () => {
+    await showIntro();
+    await tap('intro-start');
+    expect(pieces.filter(reachable)).toEqual([
+      'relax-view',
+      'intro-back',
+      'intro-skip',
+      'intro-next',
+      'intro-dot-0',
+    ]);
+    await advance(800);
+    // A tap during the move acts on the value reached: 0.1 → next goes to 0.4.
+    await tap('intro-next');
+    expect(reachable('care-view')).toBe(true);
+    expect(reachable('relax-view')).toBe(false);
+    await advance(400);
+    await tap('intro-back'); // from about 0.15: back to the splash page
+    expect(pieces.filter(reachable)).toEqual(['intro-start']);
+  });
+});
+
 const blue = 'rgba(19, 33, 55, 1)';
 const grey = 'rgba(227, 228, 228, 1)';
 const dotColours = () =>
@@ -236,7 +298,7 @@ describe('the bottom controls', () => {
     expect(screen.getByTestId('intro-next')).toHaveAccessibleName('İleri');
     expect(opacityOf('intro-next-arrow')).toBe(1);
     expect(opacityOf('intro-next-sign-up')).toBe(0);
-    expect(getAnimatedStyle(screen.getByTestId('intro-next-box'))).toMatchObject({
+    expect(getAnimatedStyle(drawn('intro-next-box'))).toMatchObject({
       width: 58,
       borderRadius: 40,
     });
@@ -244,10 +306,10 @@ describe('the bottom controls', () => {
     await tap('intro-skip');
     // Past s = 0.7 (the content swaps), but React renders the new name only once the move is over.
     await advance(1000);
-    expect(getAnimatedStyle(screen.getByTestId('intro-next-box')).width).toBeGreaterThan(58 + 200 * 0.7);
-    expect(screen.getByTestId('intro-next')).toHaveAccessibleName('İleri');
+    expect(getAnimatedStyle(drawn('intro-next-box')).width).toBeGreaterThan(58 + 200 * 0.7);
+    expect(drawn('intro-next')).toHaveAccessibleName('İleri');
     await advance(200 + 480);
-    expect(getAnimatedStyle(screen.getByTestId('intro-next-box'))).toMatchObject({
+    expect(getAnimatedStyle(drawn('intro-next-box'))).toMatchObject({
       width: 258,
       borderRadius: 8,
     });
@@ -255,11 +317,12 @@ describe('the bottom controls', () => {
     expect(opacityOf('intro-next-arrow')).toBe(0);
     expect(opacityOf('intro-next-sign-up')).toBe(1);
     expectShift('intro-next-sign-up', [0, 0]);
-    expect(screen.getByTestId('intro-next')).toHaveAccessibleName(texts.signUp);
+    // Transparent on the last page, the button is out of the accessibility tree, but keeps its name.
+    expect(drawn('intro-next')).toHaveAccessibleName(texts.signUp);
 
     await tap('intro-back');
     await advance(1600 + 480);
-    expect(getAnimatedStyle(screen.getByTestId('intro-next-box'))).toMatchObject({
+    expect(getAnimatedStyle(drawn('intro-next-box'))).toMatchObject({
       width: 58,
       borderRadius: 40,
     });
@@ -300,7 +363,7 @@ describe('the last page', () => {
     await advance(1600);
     const pieces = ['form', 'image', 'userName', 'password', 'domain', 'button'];
     for (const [k, piece] of pieces.entries()) {
-      await fireEvent(screen.getByTestId(`welcome-${piece}`), 'layout', {
+      await fireEvent(drawn(`welcome-${piece}`), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 50 } },
       });
       // W(k+1): 2(k+1) own widths out at 0.6.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageStyles } from '../../theme';
@@ -7,6 +7,7 @@ import { CareView } from './components/care_view';
 import { CenterNextButton } from './components/center_next_button';
 import { MoodDiaryVew } from './components/mood_diary_vew';
 import { RelaxView } from './components/relax_view';
+import { createStopTarget, headFor, shownAt, ShownAtStop, StopTargetContext } from './components/shown_stop';
 import { SplashView } from './components/splash_view';
 import { TopBackSkipView } from './components/top_back_skip_view';
 import { WelcomeView } from './components/welcome_view';
@@ -19,6 +20,8 @@ import { backTarget, nextTarget, skipMs, stops } from './timeline';
  */
 export function IntroductionAnimationScreen() {
   const animationController = useIntroTimeline();
+  // Where the timeline is headed: only that page and the controls seen there are reachable.
+  const [stopTarget] = useState(createStopTarget);
 
   useEffect(() => {
     animateTimeline(animationController, stops.splash);
@@ -27,32 +30,48 @@ export function IntroductionAnimationScreen() {
   // A tap during a move acts on the value reached so far.
   const _onNextClick = useCallback(() => {
     const target = nextTarget(timelineValue(animationController));
-    if (target !== null) animateTimeline(animationController, target);
-  }, [animationController]);
+    if (target !== null) headFor(animationController, stopTarget, target);
+  }, [animationController, stopTarget]);
 
   const _onBackClick = useCallback(() => {
     const target = backTarget(timelineValue(animationController));
-    if (target !== null) animateTimeline(animationController, target);
-  }, [animationController]);
+    if (target !== null) headFor(animationController, stopTarget, target);
+  }, [animationController, stopTarget]);
 
   const _onSkipClick = useCallback(() => {
-    animateTimeline(animationController, stops.welcome, skipMs);
-  }, [animationController]);
+    headFor(animationController, stopTarget, stops.welcome, skipMs);
+  }, [animationController, stopTarget]);
 
   return (
-    <View style={[pageStyles.introPage, styles.screen]} testID="introduction-screen">
-      <SplashView animationController={animationController} />
-      <RelaxView animationController={animationController} />
-      <CareView animationController={animationController} />
-      <MoodDiaryVew animationController={animationController} />
-      <WelcomeView animationController={animationController} />
-      <TopBackSkipView
-        animationController={animationController}
-        onBackClick={_onBackClick}
-        onSkipClick={_onSkipClick}
-      />
-      <CenterNextButton animationController={animationController} onNextClick={_onNextClick} />
-    </View>
+    <StopTargetContext.Provider value={stopTarget}>
+      <View style={[pageStyles.introPage, styles.screen]} testID="introduction-screen">
+        <ShownAtStop shownAt={shownAt.page(stops.splash)}>
+          <SplashView animationController={animationController} />
+        </ShownAtStop>
+        <ShownAtStop shownAt={shownAt.page(stops.relax)}>
+          <RelaxView animationController={animationController} />
+        </ShownAtStop>
+        <ShownAtStop shownAt={shownAt.page(stops.care)}>
+          <CareView animationController={animationController} />
+        </ShownAtStop>
+        <ShownAtStop shownAt={shownAt.page(stops.moodDiary)}>
+          <MoodDiaryVew animationController={animationController} />
+        </ShownAtStop>
+        <ShownAtStop shownAt={shownAt.page(stops.welcome)}>
+          <WelcomeView animationController={animationController} />
+        </ShownAtStop>
+        <ShownAtStop shownAt={shownAt.topBar}>
+          <TopBackSkipView
+            animationController={animationController}
+            onBackClick={_onBackClick}
+            onSkipClick={_onSkipClick}
+          />
+        </ShownAtStop>
+        <ShownAtStop shownAt={shownAt.bottomControls}>
+          <CenterNextButton animationController={animationController} onNextClick={_onNextClick} />
+        </ShownAtStop>
+      </View>
+    </StopTargetContext.Provider>
   );
 }
 

@@ -11,20 +11,16 @@ import {
   type FakeScannerController,
   type FakeServices,
 } from '../../../test/fakes';
+import { getAnimatedStyle } from '../../../test/reanimated';
 import { renderRoute } from '../../../test/render';
 import type { RootStackParamList } from '../../navigation';
 import type { HttpAnswer, HttpRequest } from '../../platform/http/types';
 import { QrLoginView } from './qr_login_view';
 import { texts } from './texts';
+import { sessionSeed } from '../../../test/session_seed';
 
 const domain = 'https://demo.pelvun.test';
-const stored = {
-  cookie: 'sess1',
-  domain,
-  localDomain: 'demo',
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-};
+const stored = sessionSeed(undefined, { cookie: 'sess1', domain });
 const frontPage: HttpAnswer = {
   status: 200,
   url: domain,
@@ -131,6 +127,8 @@ describe('what the portal answers', () => {
     expect(screen.queryByTestId('qr-success')).toBeNull();
     await fireEvent.press(screen.getByTestId('qr-message-ok'));
     await screen.findByTestId('placeholder-SingleLogin');
+    // Its action closes the message too (the test ends once it has faded out).
+    await waitFor(() => expect(screen.queryByText(texts.detailsChanged)).toBeNull());
   });
 
   test.each([
@@ -156,20 +154,49 @@ describe('what the portal answers', () => {
   });
 });
 
-test('the message lasts 15 seconds', async () => {
-  jest.useFakeTimers();
-  try {
+describe('timings, on a fake clock', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * Moves the clock in small steps, each inside its own act(): a timer or an animation that
+   * starts when a step's updates have landed (after its act) still runs in the following steps.
+   */
+  async function elapse(ms: number, step = 50) {
+    for (let done = 0; done < ms; done += step)
+      await act(async () => jest.advanceTimersByTime(Math.min(step, ms - done)));
+  }
+
+  test('the message is shown for 15 seconds, then goes by itself', async () => {
     const services = setUp(portal(() => status(500)));
     const scanner = await open(services);
     await scanAndApprove(scanner, 't1');
     await screen.findByText(texts.detailsChanged);
-    await act(async () => jest.advanceTimersByTime(14_500));
-    expect(screen.getByText(texts.detailsChanged)).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1_000));
-    await waitFor(() => expect(screen.queryByText(texts.detailsChanged)).toBeNull());
-  } finally {
-    jest.useRealTimers();
-  }
+    await elapse(14_500);
+    expect(screen.getByText(texts.detailsChanged)).toBeOnTheScreen();
+    // Its own fade-out included, it is gone within the next second.
+    await elapse(1_000);
+    expect(screen.queryByText(texts.detailsChanged)).toBeNull();
+    expect(screen.getByTestId('qr-scanner')).toBeOnTheScreen();
+  });
+
+  test('approved: the scanner cross-fades into the success panel over 500 ms, then is gone', async () => {
+    const services = setUp();
+    const scanner = await open(services);
+    await scanAndApprove(scanner, 't1');
+    const success = await screen.findByTestId('qr-success');
+    const opacity = () => (getAnimatedStyle(success) as { opacity: number }).opacity;
+    await elapse(250);
+    // Halfway: both panels drawn, the success panel half opaque.
+    expect(opacity()).toBeGreaterThan(0.35);
+    expect(opacity()).toBeLessThan(0.65);
+    const scannerOpacity = (getAnimatedStyle(screen.getByTestId('qr-scanner-panel')) as { opacity: number })
+      .opacity;
+    expect(scannerOpacity).toBeCloseTo(1 - opacity(), 5);
+    await elapse(300);
+    expect(opacity()).toBe(1);
+    expect(screen.queryByTestId('qr-scanner-panel')).toBeNull();
+  });
 });
 
 test('no stored session: the dialog; "OK" puts the form above it and back shows it again', async () => {
@@ -253,6 +280,16 @@ describe('leaving the page', () => {
     expect(scanner.released).toBe(false);
     await fireEvent.press(screen.getByTestId('leave'));
     expect(scanner.released).toBe(true);
+  });
+
+  test('the message goes with the page', async () => {
+    const services = setUp(portal(() => status(500)));
+    const scanner = await open(services);
+    await scanAndApprove(scanner, 't1');
+    await screen.findByText(texts.detailsChanged);
+    await fireEvent.press(screen.getByTestId('leave'));
+    await waitFor(() => expect(screen.queryByText(texts.detailsChanged)).toBeNull());
+    expect(screen.queryByTestId('qr-message-ok')).toBeNull();
   });
 
   test('a session check that answers after leaving opens no dialog', async () => {

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { RootStackNavigation } from '../../navigation';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
 import { usePlatform } from '../../platform/context';
+import type { ShownToast } from '../../platform/toast/types';
 import { subheading } from '../../components/landmarks';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
@@ -36,7 +37,6 @@ export function QrLoginView(_props: PageProps) {
   const services = usePlatform();
   const navigation = useNavigation<RootStackNavigation>();
   const [approved, setApproved] = useState(false);
-  const [messageShown, setMessageShown] = useState(false);
   const [permission, setPermission] = useState<PermissionState>('asking');
   const [cameraFailed, setCameraFailed] = useState(false);
   // The scanner panel stays drawn while it fades out under the success panel.
@@ -61,6 +61,8 @@ export function QrLoginView(_props: PageProps) {
   // A code is being asked about or approved: later reads wait.
   const asking = useRef(false);
   const left = useRef(false);
+  // The "details changed" message: it belongs to this page and goes with it.
+  const message = useRef<ShownToast | null>(null);
   // The code handler is subscribed once; it reads these instead of the render it was made in.
   const latest = useRef({ services, navigation });
   useEffect(() => {
@@ -88,6 +90,7 @@ export function QrLoginView(_props: PageProps) {
     return () => {
       left.current = true;
       subscription.remove();
+      message.current?.dismiss();
       // Releases nothing when the camera never became ready.
       _qrViewController.current?.release();
     };
@@ -126,7 +129,19 @@ export function QrLoginView(_props: PageProps) {
     // No answer: nothing is shown and the camera stays paused.
     if (outcome === 'signInAgain') nav.push('QrLoginDialog');
     else if (outcome === 'approved') setApproved(true);
-    else if (outcome === 'refused') setMessageShown(true);
+    else if (outcome === 'refused') {
+      message.current?.dismiss();
+      message.current = s.toast.show(texts.detailsChanged, {
+        position: 'bottom',
+        durationMs: messageMs,
+        action: {
+          label: texts.ok,
+          onPress: () => latest.current.navigation.push('SingleLogin'),
+          testID: 'qr-message-ok',
+        },
+        testID: 'qr-message',
+      });
+    }
   };
 
   const _onQRViewCreated = (controller: ScannerController) => {
@@ -223,20 +238,6 @@ export function QrLoginView(_props: PageProps) {
             </Text>
           </Animated.View>
         ) : null}
-        <Snackbar
-          visible={messageShown}
-          onDismiss={() => setMessageShown(false)}
-          duration={messageMs}
-          action={{
-            label: texts.ok,
-            onPress: () => latest.current.navigation.push('SingleLogin'),
-            accessibilityRole: 'button',
-            testID: 'qr-message-ok',
-          }}
-          testID="qr-message"
-        >
-          {texts.detailsChanged}
-        </Snackbar>
       </View>
     </View>
   );

@@ -12,15 +12,10 @@ import { SurveyView } from '../survey/survey_view';
 import { homeScript, requestScript, surveyScript } from './scripts';
 import { texts } from './texts';
 import { WebView } from './web_view';
+import { sessionSeed } from '../../../test/session_seed';
 
 const origin = 'https://demo.pelvun.test';
-const stored = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'c0ffee',
-  domain: origin,
-};
+const stored = sessionSeed(undefined, { cookie: 'c0ffee', domain: origin });
 const html = (text: string): HttpAnswer => ({
   url: 'https://demo.pelvun.test',
   status: 200,
@@ -185,15 +180,18 @@ describe('WebViewFullPage', () => {
     expect(surface.scripts).toEqual([]);
   });
 
-  test.each([['javascript:alert(1)'], ['file:///etc/hosts'], ['']])(
-    'an address %j that is not a web address is not loaded',
-    async (url) => {
-      const s = services(stored);
-      await openFullPage(s, url);
-      expect(await screen.findByTestId('WebViewFullPage-bad-address')).toHaveTextContent(texts.badAddress);
-      expect(s.webView.surfaces).toEqual([]);
-    },
-  );
+  test.each([
+    ['javascript:alert(1)'],
+    ['javascript:alert("https://demo.pelvun.test/")'],
+    ['https://demo.pelvun.test/a b'],
+    ['file:///etc/hosts'],
+    [''],
+  ])('an address %j that is not a web address is not loaded', async (url) => {
+    const s = services(stored);
+    await openFullPage(s, url);
+    expect(await screen.findByTestId('WebViewFullPage-bad-address')).toHaveTextContent(texts.badAddress);
+    expect(s.webView.surfaces).toEqual([]);
+  });
 
   test('back: the web view first, then the screen closes', async () => {
     const s = services(stored);
@@ -238,7 +236,8 @@ test('a new generation starts a new check and a new web view', async () => {
 
 describe('a new window size builds the page with a new web view', () => {
   const initial = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: initial }));
+  // Runs while the page is still shown (before the automatic unmount): the page draws again.
+  afterEach(async () => act(() => Dimensions.set({ window: initial })));
 
   test.each([
     ['a narrower window', { ...initial, width: initial.width - 30 }],

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { LoadingScreen } from '../../components/loading';
+import { useDrawerCovers } from '../../custom_drawer/drawer_cover';
 import { useFetched } from '../../hooks/use_fetched';
 import { usePlatform } from '../../platform/context';
 import type { WebViewController } from '../../platform/web_view/types';
@@ -53,6 +54,7 @@ function PortalPageBuild({ settings, pageAddress }: PortalPageProps) {
   const services = usePlatform();
   const navigation = useNavigation();
   const controller = useRef<WebViewController | null>(null);
+  const drawerCovers = useDrawerCovers();
 
   const check = useFetched(() => {
     const options: SessionCheckOptions = {
@@ -83,7 +85,8 @@ function PortalPageBuild({ settings, pageAddress }: PortalPageProps) {
   useEffect(
     () =>
       services.back.subscribe(() => {
-        if (!navigation.isFocused()) return false;
+        // An open drawer closes first; a covered stack entry leaves back to the one on top.
+        if (!navigation.isFocused() || drawerCovers()) return false;
         const shown = controller.current;
         if (shown?.canGoBack()) {
           shown.goBack();
@@ -95,7 +98,7 @@ function PortalPageBuild({ settings, pageAddress }: PortalPageProps) {
         }
         return false;
       }),
-    [services.back, navigation, settings.closable],
+    [services.back, navigation, settings.closable, drawerCovers],
   );
 
   if (check.state !== 'done') return <LoadingScreen />;

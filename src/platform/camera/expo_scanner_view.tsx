@@ -1,6 +1,6 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { freshFrame } from './fresh_frame';
 import type { ScannedCode, ScannerController, ScannerViewProps } from './types';
@@ -31,7 +31,7 @@ export const allBarcodeTypes: BarcodeType[] = [
  */
 export function ExpoScannerView({ onReady, onError, style, accessibilityLabel, testID }: ScannerViewProps) {
   const camera = useRef<CameraView>(null);
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const listeners = useRef(new Set<(code: ScannedCode) => void>());
   const paused = useRef(false);
   const reported = useRef(false);

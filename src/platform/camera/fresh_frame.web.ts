@@ -1,3 +1,5 @@
+import { log } from '../log';
+
 type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?(callback: () => void): number };
 
 /**
@@ -8,7 +10,8 @@ type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?(callback: () =
 export async function freshFrame(host: unknown): Promise<void> {
   const video = host instanceof HTMLElement ? (host.querySelector('video') as FrameVideo | null) : null;
   if (!video) return;
-  await video.play().catch(() => {});
+  // A video that will not play shows its last frame; the reader goes on with that.
+  await video.play().catch((error: unknown) => log.error('camera: the video did not play again', error));
   const request = video.requestVideoFrameCallback?.bind(video);
   if (!request) return;
   await new Promise<void>((resolve) => request(() => resolve()));

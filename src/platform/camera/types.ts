@@ -3,7 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
  * granted: the camera may be used; denied: refused (ask again only through the
- * system settings); unavailable: the device has no camera at all.
+ * system settings); undetermined: not asked yet (asking shows the system's
+ * question); unavailable: the device has no camera at all.
  */
 export type CameraPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
 

@@ -4,5 +4,7 @@ import type { Log } from './types';
 export const log = {
   info: (message) => console.log(redact(message)),
   error: (message, error) =>
-    console.warn(redact(error === undefined ? message : `${message}: ${describeError(error)}`)),
+    console.warn(
+      redact(error === undefined ? message : `${message}: ${describeError(error, { named: true })}`),
+    ),
 } satisfies Log;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { mask, redact } from './redact';
+import { describeError, mask, redact } from './redact';
 
 test.each([
   ['PHPSESSID=abc123; path=/', `PHPSESSID=${mask}`],
@@ -37,6 +37,8 @@ test.each([
   'login: refused by https://demo.pelvun.test (status 200)',
   'bridge GET demo.pelvun.test /mobil-api.php 200',
   'the passport office: closed',
+  'token-type: bearer, tokens: 3',
+  'mail https://demo.pelvun.test/x?to=a@b',
   'consider=1 bypass: none compass=north',
   '{"name":"lang","value":"tr"}',
 ])('ordinary text passes unchanged: %s', (line) => {
@@ -59,6 +61,10 @@ const keyNames = [
   'session_id',
   'pass',
   'pwd',
+  'session-id',
+  'X-Session-Id',
+  'token',
+  'Authorization',
 ];
 // Whether the form puts the value in quotes of its own.
 const forms: [string, (key: string, value: string) => string, (secret: string) => string, boolean][] = [
@@ -83,10 +89,36 @@ const forms: [string, (key: string, value: string) => string, (secret: string) =
     (s) => JSON.stringify(s).slice(1, -1),
     true,
   ],
+  [
+    'value before name',
+    (k, v) => `{"value":"${v}","name":"${k}","path":"/"}`,
+    (s) => JSON.stringify(s).slice(1, -1),
+    true,
+  ],
+  ['authorization header', (_k, v) => `Authorization: Basic ${v}`, (s) => s, false],
+  [
+    'credentials in an address',
+    (_k, v) => `GET https://ayse:${v}@demo.pelvun.test/x?y=1`,
+    encodeURIComponent,
+    false,
+  ],
+  [
+    'a query inside a query',
+    (k, v) => `GET /x?a=1&q=${k}%253D${v}%2526b%253D2&c=3`,
+    (s) => encodeURIComponent(encodeURIComponent(s)),
+    false,
+  ],
+  [
+    'QR approval query',
+    (_k, v) => `POST https://demo.pelvun.test/mobil-api.php?api=qrChecked&token=${v}&cookie=${v}`,
+    encodeURIComponent,
+    false,
+  ],
 ];
 
 test.each(forms)('no piece of a secret survives: %s', (_name, line, encode, enclosed) => {
-  // Bare forms end at & or the line's end; the mask takes the whole value from its first non-blank.
+  // Bare forms end at & or the text's end (a line break does not end a value); the mask takes the
+  // whole value from its first non-blank.
   // A bare value that begins with a quote would read as a quoted one, so none does here.
   const secrets = fc
     .string({
@@ -94,10 +126,25 @@ test.each(forms)('no piece of a secret survives: %s', (_name, line, encode, encl
       minLength: 1,
       maxLength: 24,
     })
-    .filter((s) => /^\S/.test(s) && !/[&\r\n]/.test(encode(s)) && (enclosed || !/^["']/.test(encode(s))));
+    .filter((s) => /^\S/.test(s) && !/&/.test(encode(s)) && (enclosed || !/^["']/.test(encode(s))));
   fc.assert(
     fc.property(secrets, fc.constantFrom(...keyNames), (secret, key) => {
       expect(redact(line(key, encode(secret)))).toBe(redact(line(key, mask)));
     }),
   );
+});
+
+describe('describeError', () => {
+  class PortalDown extends Error {
+    name = 'PortalDown';
+  }
+  test.each([
+    ['an error, for the screen', new PortalDown('no answer'), false, 'no answer'],
+    ['an error, for the log', new PortalDown('no answer'), true, 'PortalDown: no answer'],
+    ['a thrown text', 'kapalı', false, 'kapalı'],
+    ['a thrown text, for the log', 'kapalı', true, 'kapalı'],
+    ['nothing at all', undefined, true, 'undefined'],
+  ])('%s', (_name, error, named, text) => {
+    expect(describeError(error, { named })).toBe(text);
+  });
 });

@@ -5,20 +5,37 @@ export const mask = '<redacted>';
 
 // Key names in any case, the portal's Turkish ones too; ş/ı/İ are spelled out as
 // a case-insensitive match does not fold them. The short ones only as a whole name
-// ("sid", not the end of "consider").
-const keys = String.raw`(?:local)?password|passwd|parola|[sş][iıİ]fre|(?:set-)?cookie|phpsessid|(?<![\p{L}\p{N}_])(?:sid|session_?id|pass|pwd)(?![\p{L}\p{N}_])`;
+// ("sid", not the end of "consider"; "token", not "tokens").
+const keys = String.raw`(?:local)?password|passwd|parola|[sş][iıİ]fre|(?:set-)?cookie|phpsessid|(?:proxy-)?authorization|(?<![\p{L}\p{N}_])(?:sid|session[-_]?id|pass|pwd|token)(?![\p{L}\p{N}_-])`;
+// `=` also URL-encoded once or more (a query inside a query: %3D, %253D, …).
+const equals = String.raw`(?:=|:|%(?:25)*3D)`;
 // A quoted value ends where its structure goes on; otherwise the quote is part of a bare value.
 const closes = String.raw`(?=\s*(?:[,;}\])&]|$))`;
+// Quoted values may hold line breaks; a bare one runs over them to the next `&`
+// or the end, so a password with a line break in it is masked whole.
 const secret = new RegExp(
-  String.raw`((?:${keys})["']?\s*(?:=|:|%3D)\s*)(?:"((?:[^"\\\r\n]|\\.)*)"${closes}|'((?:[^'\\\r\n]|\\.)*)'${closes}|([^&\r\n]*))`,
+  String.raw`((?:${keys})["']?\s*${equals}\s*)(?:"((?:[^"\\]|\\.)*)"${closes}|'((?:[^'\\]|\\.)*)'${closes}|([^&]*))`,
   'giu',
 );
 
+// A field's name may carry a prefix of its own (X-Session-Id).
+const prefixed = String.raw`[\p{L}\p{N}_-]*?(?:${keys})`;
+const quotedOrBare = String.raw`(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^\s&,;>]*))`;
+
 // A cookie or field given as a name and a value: name="PHPSESSID" value="…", {"name":"sid","value":"…"}.
 const named = new RegExp(
-  String.raw`(\bname["']?\s*[=:]\s*(["']?)(?:${keys})\2[\s,;]*["']?value["']?\s*[=:]\s*)(?:"((?:[^"\\\r\n]|\\.)*)"|'((?:[^'\\\r\n]|\\.)*)'|([^\s&,;>]*))`,
+  String.raw`(\bname["']?\s*[=:]\s*(["']?)${prefixed}\2[\s,;]*["']?value["']?\s*[=:]\s*)${quotedOrBare}`,
   'giu',
 );
+
+// The same with the value first: {"value":"…","name":"PHPSESSID"}.
+const valueFirst = new RegExp(
+  String.raw`(\bvalue["']?\s*[=:]\s*)${quotedOrBare}(?=[\s,;]*["']?name["']?\s*[=:]\s*(["']?)${prefixed}\5)`,
+  'giu',
+);
+
+// Credentials in an address: https://user:password@host. Up to the last @ of the authority.
+const userInfo = /\b([a-z][a-z0-9+.-]*:\/\/)[^/?#\s]*@/giu;
 
 function masked(key: string, double?: string, single?: string): string {
   const quote = double !== undefined ? '"' : single !== undefined ? "'" : '';
@@ -26,12 +43,22 @@ function masked(key: string, double?: string, single?: string): string {
 }
 
 export function redact(text: string): string {
+  const byName = (_all: string, key: string, ...rest: unknown[]) => {
+    const [double, single] = rest as [string | undefined, string | undefined];
+    return masked(key, double, single);
+  };
   return text
+    .replace(userInfo, (_all, scheme: string) => `${scheme}${mask}@`)
     .replace(named, (_all, key: string, _q, double?: string, single?: string) => masked(key, double, single))
-    .replace(secret, (_all, key: string, double?: string, single?: string) => masked(key, double, single));
+    .replace(valueFirst, byName)
+    .replace(secret, byName);
 }
 
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+/**
+ * An error as one line of text: its message, or the value itself. `named`
+ * puts the error's name first, as the log writes it; the screens show the message alone.
+ */
+export function describeError(error: unknown, { named = false }: { named?: boolean } = {}): string {
+  if (!(error instanceof Error)) return String(error);
+  return named ? `${error.name}: ${error.message}` : error.message;
 }

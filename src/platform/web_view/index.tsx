@@ -1,6 +1,6 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { useEffect, useMemo, useRef } from 'react';
-import { WebView as NativeWebView } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
 import { log } from '../log';
 import {
@@ -43,6 +43,10 @@ async function clearCookies(): Promise<void> {
  * Consulted for every navigation once `originWhitelist` lets all through (the
  * library hands anything outside the list to `Linking.openURL` before asking).
  */
+// The library's class defaults its extra props to `undefined`, which leaves `never` for the props;
+// no extra props here.
+const NativeWebView = WebView<object>;
+
 export function shouldStartLoad({ url }: { url: string }): boolean {
   if (isInAppAddress(url)) return true;
   log.info(`web view: refused to open ${addressForLog(url)}`);
@@ -57,7 +61,7 @@ function Surface({
   accessibilityLabel,
   style,
 }: WebViewSurfaceProps) {
-  const view = useRef<NativeWebView>(null);
+  const view = useRef<WebView<object>>(null);
   const back = useRef(false);
   const controller = useMemo<WebViewController>(
     () => ({

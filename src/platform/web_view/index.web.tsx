@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { isHostLabel } from '../../host_label';
+import { log } from '../log';
 import {
   bridgeHeaders,
   frameEntryPath,
@@ -161,7 +162,7 @@ function Surface({
         const ticket = isPortalFrame(address, value) ? await frameTicket() : undefined;
         if (live) setEntry({ proxy: value, src: frameAddress(address, value, ticket) });
       })
-      .catch(() => {});
+      .catch((error: unknown) => log.error('web view: the preview host gave no frame address', error));
     return () => {
       live = false;
     };

@@ -11,7 +11,7 @@ jest.mock('react-native-webview', () => {
   const { forwardRef, createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    WebView: forwardRef(function FakeNativeWebView(props: Record<string, unknown>) {
+    WebView: forwardRef(function FakeNativeWebView(props: Record<string, unknown>, _ref: unknown) {
       mockShown.props = props;
       return createElement(View, { testID: props.testID });
     }),
@@ -58,6 +58,10 @@ describe('web views open nothing outside the app', () => {
     ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false, 'intent://scan/'],
     ['market://details?id=com.example', false, 'market://details'],
     ['javascript:alert(document.cookie)', false, 'javascript:alert(document.cookie)'],
+    // A web address further on in the address is no web address.
+    ['javascript:alert("https://demo.pelvun.test/")', false, 'javascript:alert("https://demo.pelvun.test/")'],
+    ['intent://scan/#Intent;S.browser_fallback_url=https://demo.pelvun.test;end', false, 'intent://scan/'],
+    ['javascript:alert(1)//about:blank', false, 'javascript:alert(1)//about:blank'],
     [
       'file:///data/data/com.velmora.app/shared_prefs',
       false,
@@ -110,6 +114,7 @@ describe("the session cookie handed to the phone's web view store", () => {
   test.each([
     ['a path in the address', { ...cookie, domain: 'https://demo.pelvun.test/x' }],
     ['plain http', { ...cookie, domain: 'http://demo.pelvun.test' }],
+    ['another scheme in front', { ...cookie, domain: 'javascript:https://demo.pelvun.test' }],
     ['attributes smuggled into the value', { ...cookie, value: 'abc; Domain=pelvun.test' }],
   ])('refused before the store sees it: %s', async (_name, bad) => {
     await expect(webView.setCookie(bad)).rejects.toThrow();

@@ -65,7 +65,7 @@ export function addressForLog(url: string): string {
   return url.replace(/[?#][\s\S]*$/, '').slice(0, 120);
 }
 
-/** Checks what a cookie store must never be given; rejects with a reason. */
+/** Checks what a cookie store must never be given: returns the cookie's host, or throws with a reason. */
 export function checkCookie(cookie: WebViewCookie): string {
   const host = cookieHost(cookie.domain);
   if (host === undefined) throw new Error('web view cookie: domain is not an https base address');

@@ -19,8 +19,11 @@ describe('where the preview frame loads an address', () => {
     ['https://a.b.pelvun.test/', 'https://a.b.pelvun.test/'],
     ['https://evil.example/.pelvun.test', 'https://evil.example/.pelvun.test'],
     ['https://demo.pelvun.test@evil.example/', 'https://demo.pelvun.test@evil.example/'],
-    // Never a script or a file.
+    // Never a script or a file, not even one that holds a web address further on.
     ['javascript:alert(1)', 'about:blank'],
+    ['javascript:alert("https://www.example.org/")', 'about:blank'],
+    ['javascript:fetch("x")//https://demo.pelvun.test/', 'about:blank'],
+    ['https://www.example.org/ javascript:alert(1)', 'about:blank'],
     ['file:///etc/passwd', 'about:blank'],
     ['', 'about:blank'],
   ])('%j → %j', (address, frame) => {
@@ -59,6 +62,7 @@ describe('messages from the frame are untrusted', () => {
     ['https://demo.localhost:4100', false],
     ['http://a.demo.localhost:4100', false],
     ['http://127.0.0.1:4100', false],
+    ['blob:http://demo.localhost:4100', false],
   ])('origin %j counts as a portal page: %s', (origin, ok) => {
     expect(isProxyOrigin(origin, proxy)).toBe(ok);
   });

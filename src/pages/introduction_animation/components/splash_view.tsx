@@ -1,17 +1,19 @@
+import { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { IntroTimeline } from './intro_timeline';
 
 import { colors } from '../../../theme';
 import { artwork } from '../artwork';
 import { movements, pageTakesTouches, stops } from '../timeline';
-import { animateTimeline } from './animate';
 import { MovingPiece } from './moving_piece';
 import { pictures } from './pictures';
+import { headFor, StopTargetContext } from './shown_stop';
 import { texts } from '../texts';
 
 /** The first page; its start button drives the timeline to the first feature page. */
 export function SplashView({ animationController }: { animationController: IntroTimeline }) {
   const window = useWindowDimensions();
+  const stopTarget = useContext(StopTargetContext);
   return (
     <MovingPiece
       timeline={animationController}
@@ -42,7 +44,7 @@ export function SplashView({ animationController }: { animationController: Intro
         </Text>
         <View style={styles.gap} />
         <Pressable
-          onPress={() => animateTimeline(animationController, stops.relax)}
+          onPress={() => headFor(animationController, stopTarget, stops.relax)}
           style={({ pressed }) => [styles.start, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={texts.start}

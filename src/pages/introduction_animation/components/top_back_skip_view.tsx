@@ -2,10 +2,12 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { IntroTimeline } from './intro_timeline';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHidden } from '../../../components/hidden';
 import { colors } from '../../../theme';
 import { movements, topBarHeight } from '../timeline';
 import { BackArrowIcon } from './icons';
 import { MovingPiece } from './moving_piece';
+import { shownAt, useShownAtStop } from './shown_stop';
 import { texts } from '../texts';
 
 const barHeight = topBarHeight;
@@ -20,6 +22,7 @@ interface Props {
 export function TopBackSkipView({ animationController, onBackClick, onSkipClick }: Props) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const skipHidden = useHidden(!useShownAtStop(shownAt.skip));
   return (
     // The status area belongs to the piece, so one own height up hides it completely.
     <MovingPiece
@@ -46,6 +49,7 @@ export function TopBackSkipView({ animationController, onBackClick, onSkipClick 
           testID="intro-skip-piece"
         >
           <Pressable
+            {...skipHidden}
             onPress={onSkipClick}
             style={styles.skip}
             accessibilityRole="button"

@@ -1,0 +1,93 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useHidden } from '../../../components/hidden';
+import { stops } from '../timeline';
+import { animateTimeline } from './animate';
+import type { IntroTimeline } from './intro_timeline';
+
+/**
+ * The stop the timeline is headed for, set at the tap that starts the move.
+ * Pages and controls away from that stop are out of the focus order and out of
+ * the accessibility tree; only the pieces whose answer flips render, once per tap.
+ */
+export interface StopTarget {
+  get(): number;
+  set(stop: number): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createStopTarget(initial: number = stops.splash): StopTarget {
+  let stop = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => stop,
+    set(next) {
+      if (next === stop) return;
+      stop = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+export const StopTargetContext = createContext<StopTarget | null>(null);
+
+/** Starts the move to `stop` and makes that stop's pieces the reachable ones. */
+export function headFor(timeline: IntroTimeline, target: StopTarget | null, stop: number, duration?: number) {
+  animateTimeline(timeline, stop, duration);
+  target?.set(stop);
+}
+
+/** Whether `shownAt` holds for the stop the timeline is headed for; true outside an introduction. */
+export function useShownAtStop(shownAt: (stop: number) => boolean): boolean {
+  const target = useContext(StopTargetContext);
+  return useSyncExternalStore(target?.subscribe ?? noSubscription, () =>
+    target ? shownAt(target.get()) : true,
+  );
+}
+
+const noSubscription = () => () => {};
+
+/** Where each piece is on screen, by the stop the timeline rests at. */
+export const shownAt = {
+  page: (stop: number) => (at: number) => Math.abs(at - stop) < 1e-6,
+  // The bar comes down as the splash page leaves and stays.
+  topBar: (at: number) => at >= stops.relax - 1e-6,
+  // "Skip" leaves to the right on the way to the last page.
+  skip: (at: number) => at >= stops.relax - 1e-6 && at <= stops.moodDiary + 1e-6,
+  // The indicator and the next button are seen on the feature pages only.
+  bottomControls: (at: number) => at >= stops.relax - 1e-6 && at <= stops.moodDiary + 1e-6,
+};
+
+/**
+ * A full-screen layer that is reachable only while `shownAt` holds. In the
+ * browser it draws no box of its own (touches and layout are its children's);
+ * on a phone it lets touches through to its children and the layers beneath.
+ */
+export function ShownAtStop({
+  shownAt: predicate,
+  testID,
+  children,
+}: {
+  shownAt: (stop: number) => boolean;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const hidden = useHidden(!useShownAtStop(predicate));
+  return (
+    <View style={styles.layer} pointerEvents={passThrough} {...hidden} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+// A box with no layout of its own needs nothing in the browser.
+const passThrough = Platform.OS === 'web' ? undefined : ('box-none' as const);
+
+const styles = StyleSheet.create({
+  layer: Platform.OS === 'web' ? { display: 'contents' } : StyleSheet.absoluteFill,
+});
