@@ -7,7 +7,7 @@ import { onNotificationOpened, Root, startUp } from './main';
 jest.mock('./platform', () => ({ createPlatform: jest.fn() }));
 // Which screen the root picks is the router's own test; here it only has to be cheap.
 jest.mock('./router', () => {
-  const { PlaceholderScreen } = jest.requireActual('./placeholder_screen');
+  const { PlaceholderScreen } = jest.requireActual('../test/placeholder_screen');
   return { Router: () => <PlaceholderScreen name="Router" /> };
 });
 

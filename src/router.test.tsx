@@ -7,11 +7,11 @@ import { Router } from './router';
 
 // The first screens are stood in for by their names: this is about which one the root picks.
 jest.mock('./pages/introduction_animation/introduction_animation_screen', () => {
-  const { PlaceholderScreen } = jest.requireActual('./placeholder_screen');
+  const { PlaceholderScreen } = jest.requireActual('../test/placeholder_screen');
   return { IntroductionAnimationScreen: () => <PlaceholderScreen name="IntroductionAnimationScreen" /> };
 });
 jest.mock('./navigation_home_screen', () => {
-  const { PlaceholderScreen } = jest.requireActual('./placeholder_screen');
+  const { PlaceholderScreen } = jest.requireActual('../test/placeholder_screen');
   return { NavigationHomeScreen: () => <PlaceholderScreen name="NavigationHomeScreen" /> };
 });
 

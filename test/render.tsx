@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../src/navigation';
-import { PlaceholderScreen } from '../src/placeholder_screen';
+import { PlaceholderScreen } from './placeholder_screen';
 import { PlatformContext, type AppServices } from '../src/platform/context';
 import { routeTable } from '../src/routes';
 // The app loads the signed-in screens on first use; a test loads them with its

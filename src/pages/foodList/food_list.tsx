@@ -28,6 +28,15 @@ import { RatingStars } from './rating_stars';
 import { Spinner } from './spinner';
 import { texts } from './texts';
 
+const toastStyle = {
+  position: 'bottom',
+  backgroundColor: colors.toastBackground,
+  textColor: colors.toastText,
+  fontSize: 16,
+  // A short toast: one second.
+  durationMs: 1000,
+} as const;
+
 /**
  * The meal page: the day's menu, the user's stars and comment, and "Kaydet".
  * The first fetch (lines unused) sets the rating and comment the controls
@@ -114,7 +123,19 @@ function MenuContent({ page }: { page: MealPage }) {
   const { width, height, fontScale } = useWindowDimensions();
   // Produced again for new metrics: the controls start again from the current values.
   const drawnKey = `${width}x${height}x${fontScale}`;
-  const save = useCallback(() => void foodRating(page), [page]);
+  const { toast, log } = usePlatform();
+  const save = useCallback(
+    () =>
+      void foodRating(page).then((outcome) => {
+        if (outcome === 'handedOver') return;
+        try {
+          toast.show(outcome === 'saved' ? texts.saved : texts.notSaved, toastStyle);
+        } catch (error) {
+          log.error('foodRating: toast failed', error);
+        }
+      }),
+    [page, toast, log],
+  );
   const [measured, setMeasured] = useState<Measured>({ lineHeights: [] });
   const measure = useCallback(
     (part: Partial<Measured>) =>
@@ -142,7 +163,7 @@ function MenuContent({ page }: { page: MealPage }) {
   ]);
   // A bottom toast sits on the safe area's bottom edge.
   const { bottom: bottomInset } = useSafeAreaInsets();
-  const reach = (page.services.toast.bottomReach ?? 0) + bottomInset;
+  const reach = (toast.bottomReach ?? 0) + bottomInset;
   const onBodyLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const viewport = event.nativeEvent.layout.height;
