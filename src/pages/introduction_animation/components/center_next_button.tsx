@@ -53,8 +53,8 @@ function useFollow(timeline: SharedValue<number>, condition: (v: number) => bool
       if (before === null) level.value = now ? 1 : 0;
       else if (now !== before) level.value = withTiming(now ? 1 : 0, { duration: changeMs });
     },
-    // Registered once: a re-registration would read its first value again.
-    [timeline, condition],
+    // Registered once, as its closure never changes (callers pass module-level conditions): a
+    // re-registration would read its first value again.
   );
   return level;
 }
@@ -140,7 +140,6 @@ function NextPressable({ timeline, onNextClick, children }: NextPressableProps) 
       labelled.value = now;
       scheduleOnRN(setSignUp, now);
     },
-    [timeline],
   );
   return (
     <AnimatedPressable
