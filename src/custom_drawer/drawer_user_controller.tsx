@@ -123,7 +123,8 @@ export function DrawerUserController({
       }
       iconProgress.value = next.iconProgress;
     },
-    [panelWidth],
+    // No dependency list: Reanimated takes the worklets' closures (a new width registers it
+    // again), and on phones it ignores such a list.
   );
 
   // getInitState: closed without animation once drawn, and again closed (or
