@@ -40,7 +40,7 @@ const standIns = [
 ];
 // Paper draws a few icons of its own (the app bar's back arrow) through the community
 // icon set, whose glyph table alone is ~50 KB gzip. The web build draws them with the
-// Material Icons the app ships instead (src/paper_icons.tsx, also Paper's settings.icon).
+// Material Icons the app ships instead (src/shell/paper_icons.tsx, also Paper's settings.icon).
 const paperIconModule = path.join(
   'react-native-paper',
   'lib',
@@ -62,7 +62,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     // Paper tries three packages in turn (Expo aliases the last to its own set).
     if (context.originModulePath.endsWith(paperIconModule) && /icons/i.test(moduleName)) {
-      return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'paper_icons.tsx') };
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'shell', 'paper_icons.tsx') };
     }
     for (const [origin, request, file] of standIns) {
       if (moduleName === request && context.originModulePath.endsWith(origin)) {

@@ -34,7 +34,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 
 import { OwnViewport } from '../../components/own_viewport';
 import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import type { SessionServices } from '../../session/types';
 import { describeError } from '../../platform/log/redact';
