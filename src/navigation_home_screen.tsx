@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { memo, useCallback, useReducer } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';

@@ -29,6 +29,7 @@ import {
   signUpProgress,
 } from '../timeline';
 import { ForwardArrowIcon } from './icons';
+import type { IntroTimeline } from './intro_timeline';
 import { MovingPiece } from './moving_piece';
 import { texts } from '../texts';
 import { useTouchSwitch } from './touch_switch';
@@ -155,13 +156,13 @@ function NextPressable({ timeline, onNextClick, children }: NextPressableProps) 
 }
 
 interface Props {
-  animationController: SharedValue<number>;
+  animationController: IntroTimeline;
   onNextClick: () => void;
 }
 
 /** The page indicator and the next button, which widens into "Sign Up" towards the last page. */
 export function CenterNextButton({ animationController, onNextClick }: Props) {
-  const timeline = animationController;
+  const timeline = animationController as SharedValue<number>;
   const insets = useSafeAreaInsets();
   const opacity = useFollow(timeline, controlsShownWorklet);
   const swap = useFollow(timeline, signUpWorklet);
