@@ -62,7 +62,7 @@ const webStandIns = [
 ];
 // Paper draws a few icons of its own (the app bar's back arrow) through the community
 // icon set, whose glyph table alone is ~50 KB gzip (and its font 1.3 MB in a phone build).
-// Every build draws them with the Material Icons the app ships instead (src/paper_icons.tsx,
+// Every build draws them with the Material Icons the app ships instead (src/shell/paper_icons.tsx,
 // also Paper's settings.icon).
 const paperIconModule = path.join(
   'react-native-paper',
@@ -95,7 +95,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   // Paper tries three packages in turn (Expo aliases the last to its own set).
   if (context.originModulePath.endsWith(paperIconModule) && /icons/i.test(moduleName)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'paper_icons.tsx') };
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'shell', 'paper_icons.tsx') };
   }
   for (const [origin, request, file] of platform === 'web'
     ? [...layoutStandIns, ...webStandIns]

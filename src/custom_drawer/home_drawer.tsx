@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { destinations, menuOrder, type DrawerIndex, type IconName } from '../destinations';
+import { destinations, menuOrder, type DrawerIndex, type IconName } from '../shell/destinations';
 import { fastOutSlowIn } from '../motion';
-import type { RootStackNavigation } from '../navigation';
+import type { RootStackNavigation } from '../shell/params';
 import { usePlatform } from '../platform/context';
 import { readCompanyName } from '../session/session_store';
 import { colors } from '../theme';

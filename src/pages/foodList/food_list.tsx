@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFetched } from '../../hooks/use_fetched';
 import { useFocusedInView } from '../../hooks/use_focused_in_view';
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import { describeError } from '../../platform/log/redact';
 import { subheading } from '../../components/landmarks';

@@ -35,7 +35,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 import { OwnViewport } from '../../components/own_viewport';
 import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
 import { useLogAfterDraw } from '../../hooks/use_log_after_draw';
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import type { SessionServices } from '../../session/types';
 import { describeError } from '../../platform/log/redact';

@@ -4,13 +4,13 @@ import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 import { Appbar, Button, Text } from 'react-native-paper';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
 import { usePlatform } from '../../platform/context';
 import type { ShownToast } from '../../platform/toast/types';
 import { subheading } from '../../components/landmarks';
 import { NotLoadedPanel } from '../../components/not_loaded';
-import { CodeNotLoadedError } from '../../lazy';
+import { CodeNotLoadedError } from '../../shell/lazy';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { askToApprove } from './confirmation';

@@ -1,5 +1,5 @@
-import { LoadingScreen } from './components/loading';
-import { NotLoadedPanel } from './components/not_loaded';
+import { LoadingScreen } from '../components/loading';
+import { NotLoadedPanel } from '../components/not_loaded';
 import { lazyComponent } from './lazy';
 import { signedInApp } from './signed_in_loader';
 
