@@ -7,7 +7,8 @@
 //              chains through the same bridge and decoding the answers (no React);
 //   app 10000  the app again with 10 000 entries in every feed;
 //   bare 10000 the bare script with 10 000 entries.
-// r = app 10 / bare 10, g = app 10000 / app 10, medians of the rounds (BENCH_ROUNDS, 5).
+// r = app 10 / bare 10, g = app 10000 / bare 10000, medians of the rounds (BENCH_ROUNDS, 5):
+// the bare script itself slows down with 10 000 entries, so g compares like with like.
 // Also: React commits from the first answer to the last row drawn, the time from the
 // last feed answer to the last row, and the longest main-thread task with 10 000 rows.
 // Run with `npm run bench:dashboard` (BENCH_PHONE=360x640 for another phone).
@@ -221,8 +222,11 @@ async function main() {
     console.log(
       `longest main-thread task with 10000 rows: ${m(samples.app10000, 'longestTaskMs').toFixed(0)} ms`,
     );
+    console.log(`10000 rows: app ${(app10000 / app10).toFixed(2)}x of its own 10 rows`);
     console.log(
-      `dashboard: ${(app10 / bare10).toFixed(2)}x of the bare-request floor, 10000 rows ${(app10000 / app10).toFixed(2)}x of 10 rows`,
+      `dashboard: ${(app10 / bare10).toFixed(2)}x of the bare-request floor, ` +
+        `10000 rows ${(app10000 / bare10000).toFixed(2)}x of the bare script at 10000 rows, ` +
+        `longest task ${m(samples.app10000, 'longestTaskMs').toFixed(0)} ms`,
     );
   } finally {
     await bench.close();

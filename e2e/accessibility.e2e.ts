@@ -344,6 +344,22 @@ describe('accessibility', { concurrency: true }, () => {
     });
   }
 
+  it('the introduction by keyboard: a control that leaves with its page hands the focus to what arrives', async () => {
+    const page = await stack.newPhonePage();
+    await page.goto(stack.url);
+    await button(page, 'Hadi Başlayalım').focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await untilFocused(page, 'button "İleri"'), 'button "İleri"', 'after the start button');
+    // "İleri" stays on screen: the focus stays on it.
+    await page.keyboard.press('Enter');
+    await still(page, 'care-view');
+    assert.equal(await focused(page), 'button "İleri"');
+    await button(page, 'Skip').focus();
+    await page.keyboard.press('Enter');
+    const field = 'input "Kullanıcı Adı"';
+    assert.equal(await untilFocused(page, field), field, 'after "Skip", which leaves');
+  });
+
   for (const phone of phones) {
     it(`the introduction's Tab order holds only the page in view and the controls on screen, stop by stop (${phone.name})`, async () => {
       const page = await stack.newPhonePage({ phone });
@@ -533,6 +549,36 @@ describe('accessibility', { concurrency: true }, () => {
     await pressBack(page);
     await frame.locator('.surveys').waitFor(shown);
   });
+
+  for (const phone of phones) {
+    it(`offline, the QR page whose camera code cannot load says "Bağlantı Kurulamadı" and loads it on "Tekrar Dene" (${phone.name})`, async () => {
+      const { browser, page } = await cameraPhone(phone);
+      try {
+        await page.goto(stack.url);
+        await dashboardDrawn(page);
+        // The network gone for the app's code chunks that are not loaded yet.
+        const chunks = '**/_expo/static/js/**';
+        await page.route(chunks, (route) => route.abort('internetdisconnected'));
+        await bottomTab(page, 'Qr Login').click();
+        await page.getByRole('heading', { name: 'Bağlantı Kurulamadı', exact: true }).waitFor(shown);
+        assert.equal(
+          await page.getByText('Kamera izni gerekiyor').count(),
+          0,
+          'no camera permission question',
+        );
+        const found = await scan(page, phone, 'QR page: code not loaded');
+        assert.equal(found.length, 0, `\n${report(found)}`);
+        if (phone === phones[0]) await stack.screenshot(page, 'qr_code_not_loaded');
+
+        await page.unroute(chunks);
+        await button(page, 'Tekrar Dene').click();
+        await page.getByTestId('qr-overlay').waitFor(shown);
+        assert.equal(await page.getByText('Bağlantı Kurulamadı').count(), 0);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
 
   for (const phone of phones) {
     it(`with the drawer closed, Tab from the top of the main screen stays out of the drawer (${phone.name})`, async () => {

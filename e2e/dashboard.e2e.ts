@@ -136,7 +136,7 @@ describe('the dashboard', () => {
       );
       await portalPage.first().waitFor(shown);
       await stack.screenshot(page, `dashboard_link_${phone.name}`);
-      const close = page.getByTestId('WebViewFullPage-close');
+      const close = page.getByRole('button', { name: 'Geri', exact: true });
       if ((await close.count()) === 0) {
         // The stand-in shows the address it was given.
         assert.equal(await page.getByTestId('placeholder-WebViewFullPage-detail').innerText(), link);

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { memo, useCallback, useReducer } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -10,8 +10,8 @@ import { ArrowMenuIcon } from './custom_drawer/arrow_menu_icon';
 import { DrawerUserController } from './custom_drawer/drawer_user_controller';
 import { drawerFontFaces } from './custom_drawer/fonts';
 import { drawerTexts } from './custom_drawer/texts';
-import { DrawerIndex, showsPage, tabs, type ActionKind, type PageKind } from './destinations';
-import { homeReducer, initialHomeState } from './navigation_home_state';
+import { DrawerIndex, showsPage, tabs, type ActionKind, type PageKind } from './shell/destinations';
+import { homeReducer, initialHomeState } from './shell/navigation_home_state';
 import { pageOf } from './pages/pages';
 import { usePlatform, type AppServices } from './platform/context';
 import { colors, pageStyles } from './theme';

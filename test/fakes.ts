@@ -102,6 +102,8 @@ export interface FakeSurface {
   mounted: boolean;
   /** The page at `url` finished loading (wrap in act). */
   finish(url?: string): void;
+  /** The page could not be loaded: the view shows its failure (wrap in act). */
+  fail(): void;
 }
 
 function fakeSurface(surfaces: FakeSurface[]) {
@@ -120,6 +122,10 @@ function fakeSurface(surfaces: FakeSurface[]) {
         finish(url = surface.address) {
           surface.history.push(url);
           latest.current.onPageFinished?.(controller);
+          latest.current.onLoadEnd?.();
+        },
+        fail() {
+          latest.current.onLoadEnd?.();
         },
       };
       const controller: WebViewController = {

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { destinations, menuOrder, type DrawerIndex, type IconName } from '../destinations';
+import { destinations, menuOrder, type DrawerIndex, type IconName } from '../shell/destinations';
 import { fastOutSlowIn } from '../motion';
-import type { RootStackNavigation } from '../navigation';
+import type { RootStackNavigation } from '../shell/params';
 import { usePlatform } from '../platform/context';
 import { readCompanyName } from '../session/session_store';
 import { colors, textGrowth } from '../theme';

@@ -1,4 +1,4 @@
-import { MemoryStore, RecordingLog, RecordingToast, testConfig } from '../../test/fakes';
+import { MemoryStore, RecordingLog, testConfig } from '../../test/fakes';
 import { startTestPortal, type TestPortal } from '../../test/portal_harness';
 import { createFetchHttp } from '../platform/http/fetch_http';
 import { getDinners, MealValues } from './foodList/portal_api';
@@ -27,10 +27,7 @@ function services() {
 /** The menu at font size 22, with the values it set (they start at 0 and ""). */
 async function menu(svc: ReturnType<typeof services>) {
   const values = new MealValues();
-  const lines = await getDinners(
-    { services: { ...svc, toast: new RecordingToast() }, values, handOver: () => {} },
-    22,
-  );
+  const lines = await getDinners({ services: svc, values, handOver: () => {} }, 22);
   return { lines, rating: values.rating, comment: values.comment };
 }
 

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFetched } from '../../hooks/use_fetched';
 import { useFocusedInView } from '../../hooks/use_focused_in_view';
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import { describeError } from '../../platform/log/redact';
 import { subheading } from '../../components/landmarks';
@@ -27,6 +27,15 @@ import { foodRating, getDinners, MealValues, type MealPage } from './portal_api'
 import { RatingStars } from './rating_stars';
 import { Spinner } from './spinner';
 import { texts } from './texts';
+
+const toastStyle = {
+  position: 'bottom',
+  backgroundColor: colors.toastBackground,
+  textColor: colors.toastText,
+  fontSize: 16,
+  // A short toast: one second.
+  durationMs: 1000,
+} as const;
 
 /**
  * The meal page: the day's menu, the user's stars and comment, and "Kaydet".
@@ -118,7 +127,19 @@ function MenuContent({ page }: { page: MealPage }) {
   const { width, height, fontScale } = useWindowDimensions();
   // Produced again for new metrics: the controls start again from the current values.
   const drawnKey = `${width}x${height}x${fontScale}`;
-  const save = useCallback(() => void foodRating(page), [page]);
+  const { toast, log } = usePlatform();
+  const save = useCallback(
+    () =>
+      void foodRating(page).then((outcome) => {
+        if (outcome === 'handedOver') return;
+        try {
+          toast.show(outcome === 'saved' ? texts.saved : texts.notSaved, toastStyle);
+        } catch (error) {
+          log.error('foodRating: toast failed', error);
+        }
+      }),
+    [page, toast, log],
+  );
   const [measured, setMeasured] = useState<Measured>({ lineHeights: [] });
   const measure = useCallback(
     (part: Partial<Measured>) =>
@@ -146,7 +167,7 @@ function MenuContent({ page }: { page: MealPage }) {
   ]);
   // A bottom toast sits on the safe area's bottom edge.
   const { bottom: bottomInset } = useSafeAreaInsets();
-  const reach = (page.services.toast.bottomReach ?? 0) + bottomInset;
+  const reach = (toast.bottomReach ?? 0) + bottomInset;
   const onBodyLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const viewport = event.nativeEvent.layout.height;

@@ -34,7 +34,8 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 
 import { OwnViewport } from '../../components/own_viewport';
 import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
-import type { RootStackNavigation } from '../../navigation';
+import { useLogAfterDraw } from '../../hooks/use_log_after_draw';
+import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import type { SessionServices } from '../../session/types';
 import { describeError } from '../../platform/log/redact';
@@ -324,8 +325,15 @@ export function HomePage({ generation }: PageProps) {
   const navigation = useNavigation<RootStackNavigation>();
   const { width, height, fontScale } = useWindowDimensions();
 
+  // The feeds' diagnostic lines are written once the rows they came with are drawn.
+  const feedLog = useLogAfterDraw(services.log);
   // Started in the table's order, all at once.
-  const fetched = useFetchedEach(fetchesOf(services), [generation, width, height, fontScale]);
+  const fetched = useFetchedEach(fetchesOf({ ...services, log: feedLog }), [
+    generation,
+    width,
+    height,
+    fontScale,
+  ]);
 
   const { urlLauncher, log } = services;
   const openLink = useCallback(

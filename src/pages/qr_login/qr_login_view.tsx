@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
 import { usePlatform } from '../../platform/context';
 import type { ShownToast } from '../../platform/toast/types';
 import { subheading } from '../../components/landmarks';
+import { NotLoadedPanel } from '../../components/not_loaded';
+import { CodeNotLoadedError } from '../../shell/lazy';
 import { colors, pageStyles, textGrowth } from '../../theme';
 import type { PageProps } from '../page_props';
 import { askToApprove } from './confirmation';
@@ -26,7 +28,8 @@ const crossFadeMs = 500;
 // Keeps the scanner view the same view across redraws.
 const scannerKey = 'QR';
 
-type PermissionState = CameraPermission | 'asking';
+// 'notLoaded': the camera's code could not be loaded, so nobody was asked.
+type PermissionState = CameraPermission | 'asking' | 'notLoaded';
 
 /**
  * The shell's QR page: reads the desktop portal's QR code and approves its
@@ -69,16 +72,21 @@ export function QrLoginView(_props: PageProps) {
     latest.current = { services, navigation };
   });
 
-  useEffect(() => {
-    left.current = false;
+  const askPermission = useCallback(() => {
     const { camera, log } = latest.current.services;
     camera.requestPermission().then(
       (answer) => !left.current && setPermission(answer),
       (error: unknown) => {
         log.error('qr: camera permission request failed', error);
-        if (!left.current) setPermission('denied');
+        if (!left.current) setPermission(error instanceof CodeNotLoadedError ? 'notLoaded' : 'denied');
       },
     );
+  }, []);
+
+  useEffect(() => {
+    left.current = false;
+    const { camera } = latest.current.services;
+    askPermission();
     // Coming back from the system settings with the camera allowed.
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
@@ -94,7 +102,7 @@ export function QrLoginView(_props: PageProps) {
       // Releases nothing when the camera never became ready.
       _qrViewController.current?.release();
     };
-  }, []);
+  }, [askPermission]);
 
   const handleCode = async (code: ScannedCode) => {
     const { services: s, navigation: nav } = latest.current;
@@ -198,7 +206,14 @@ export function QrLoginView(_props: PageProps) {
                   </Text>
                 ) : null}
               </>
-            ) : permission === 'asking' ? null : permission === 'unavailable' ? (
+            ) : permission === 'asking' ? null : permission === 'notLoaded' ? (
+              <NotLoadedPanel
+                retry={() => {
+                  setPermission('asking');
+                  askPermission();
+                }}
+              />
+            ) : permission === 'unavailable' ? (
               <View style={styles.permission} testID="qr-no-camera">
                 <Text variant="titleMedium" style={styles.permissionText} {...subheading}>
                   {texts.noCamera}
