@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 import { withCrossHostHeaders } from './plugins/cross_host_headers';
 import { isReleaseBuild, withReleaseBuild } from './plugins/release_build';
@@ -10,7 +10,14 @@ const settings = [
   { name: 'SERVICE_BASE_DOMAIN', demo: 'pelvun.test' },
   { name: 'PUSH_APP_ID', demo: '6f1f2b0e-3c4d-4e5f-8a9b-0c1d2e3f4a5b' },
   { name: 'VENDOR_URL', demo: 'https://www.pelvun.test' },
+  // The EAS project the over-the-air updates come from (`npx eas-cli init` prints its id but cannot
+  // write it into a dynamic config). No demo project: a build without one gets no updates.
+  { name: 'EAS_PROJECT_ID', demo: '' },
 ] as const;
+
+const projectIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// An Expo account name: letters, digits, '-' and '_'.
+const ownerPattern = /^[a-z0-9][a-z0-9_-]*$/i;
 
 type SettingName = (typeof settings)[number]['name'];
 
@@ -28,7 +35,35 @@ function buildSettings(env: NodeJS.ProcessEnv): Record<SettingName, string> {
   }
   if (missing.length > 0)
     throw new Error(`APP_ENV=production needs the release values; missing: ${missing.join(', ')}`);
+  // The id goes into the update service's address.
+  if (values.EAS_PROJECT_ID !== '' && !projectIdPattern.test(values.EAS_PROJECT_ID))
+    throw new Error('EAS_PROJECT_ID is not an EAS project id (a UUID)');
   return values;
+}
+
+/** The EAS account that owns the project, when it is not the signed-in user (an organisation). */
+function easOwner(env: NodeJS.ProcessEnv): string | undefined {
+  const owner = env.EAS_OWNER?.trim() ?? '';
+  if (owner === '') return undefined;
+  if (!ownerPattern.test(owner)) throw new Error('EAS_OWNER is not an Expo account name');
+  return owner;
+}
+
+/**
+ * Over-the-air updates from the EAS project's update service, on the channel of the build's
+ * profile (eas.json names each profile's channel after its APP_ENV). The fingerprint of the
+ * native side is the runtime version, so an update never reaches a binary it does not fit.
+ */
+function updates(projectId: string, appEnv: string | undefined): Partial<ExpoConfig> {
+  const runtimeVersion = { policy: 'fingerprint' } as const;
+  if (projectId === '') return { runtimeVersion };
+  return {
+    runtimeVersion,
+    updates: {
+      url: `https://u.expo.dev/${projectId}`,
+      requestHeaders: { 'expo-channel-name': appEnv || 'development' },
+    },
+  };
 }
 
 // `orientation: 'portrait'` alone pins Android to portrait-up; upside-down is allowed too.
@@ -41,10 +76,22 @@ const withSensorPortrait: ConfigPlugin = (config) =>
     return mod;
   });
 
+// The app is Turkish only: the Xcode project's development region and its only region is Turkish
+// (the template's is English), so the system shows its own texts for the app in Turkish.
+const withTurkishRegion: ConfigPlugin = (config) =>
+  withXcodeProject(config, (mod) => {
+    const { firstProject } = mod.modResults.getFirstProject();
+    firstProject.developmentRegion = 'tr';
+    firstProject.knownRegions = ['tr', 'Base'];
+    return mod;
+  });
+
 // The project's own plugins. The cross-host one: credentials and the session never follow
 // a redirect to another origin (Android). A release build keeps no development client door.
 const withOwnPlugins: ConfigPlugin = (config) =>
-  withReleaseBuild(withCrossHostHeaders(withSensorPortrait(config)), isReleaseBuild(process.env));
+  withTurkishRegion(
+    withReleaseBuild(withCrossHostHeaders(withSensorPortrait(config)), isReleaseBuild(process.env)),
+  );
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const values = buildSettings(process.env);
@@ -55,7 +102,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Velmora',
     slug: 'velmora',
+    owner: easOwner(process.env),
     version: '1.0.0',
+    ...updates(values.EAS_PROJECT_ID, process.env.APP_ENV),
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     backgroundColor: '#ffffff',
@@ -65,6 +114,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.velmora.app',
       supportsTablet: false,
       requireFullScreen: true,
+      // The app's only encryption is the platform's TLS (HTTPS), which the export rules exempt.
+      config: { usesNonExemptEncryption: false },
       infoPlist: {
         // Upside-down portrait is allowed; landscape never.
         UISupportedInterfaceOrientations: [
@@ -122,6 +173,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       serviceBaseDomain: values.SERVICE_BASE_DOMAIN,
       pushAppId: values.PUSH_APP_ID,
       vendorUrl: values.VENDOR_URL,
+      ...(values.EAS_PROJECT_ID === '' ? {} : { eas: { projectId: values.EAS_PROJECT_ID } }),
     },
   });
 };

@@ -13,7 +13,6 @@ const nativeOnly = [
   'react-native-webview',
   '@preeternal/react-native-cookie-manager',
   'expo-camera',
-  'react-native-root-toast',
 ];
 
 // The web build leaves Reanimated's layout-animation presets out (metro.config.js), so screens
@@ -44,6 +43,11 @@ module.exports = defineConfig([
               name: 'react-native-paper',
               importNames: ['Dialog', 'Modal'],
               message: 'Use AppDialog (src/components/dialog): its backdrop has a Turkish name.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['Snackbar'],
+              message: 'Use the toast port in src/platform: one toast at a time, above every screen.',
             },
           ],
           patterns: [

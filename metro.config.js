@@ -15,21 +15,43 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigKey}`;
 
-// Web stand-ins, each for one import of one module: [importing module, request, file in metro/].
+// Stand-ins, each for one import of one module: [importing module, request, file in metro/].
 // The app uses no entering/exiting layout animations (lint keeps it so), yet Reanimated's
-// index keeps every preset and its CSS keyframes in the web bundle. The web build takes
-// stand-ins for those two modules (see metro/).
+// index keeps every preset and its CSS keyframes in every bundle. The builds take
+// stand-ins for those two modules (see metro/). The web build reads the library's
+// compiled modules, phones its sources (its "react-native" entry).
 const layoutDir = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation');
-const standIns = [
-  [path.join(layoutDir, 'index.js'), './defaultAnimations/index.js', 'web_without_layout_presets.js'],
-  [path.join(layoutDir, 'web', 'animationsManager.js'), './config.js', 'web_without_layout_keyframes.js'],
-  [path.join(layoutDir, 'web', 'componentUtils.js'), './config.js', 'web_without_layout_keyframes.js'],
-  [path.join(layoutDir, 'web', 'createAnimation.js'), './config.js', 'web_without_layout_keyframes.js'],
-  [path.join(layoutDir, 'web', 'domUtils.js'), './config.js', 'web_without_layout_keyframes.js'],
+const layoutSourceDir = path.join('react-native-reanimated', 'src', 'layoutReanimation');
+const layoutStandIns = [
+  [path.join(layoutDir, 'index.js'), './defaultAnimations/index.js', 'without_layout_presets.js'],
+  [path.join(layoutSourceDir, 'index.ts'), './defaultAnimations', 'without_layout_presets.js'],
+  ...['animationsManager', 'componentUtils', 'createAnimation', 'domUtils'].flatMap((name) => [
+    [path.join(layoutDir, 'web', `${name}.js`), './config.js', 'without_layout_keyframes.js'],
+    [path.join(layoutSourceDir, 'web', `${name}.ts`), './config', 'without_layout_keyframes.js'],
+  ]),
   [
     path.join(layoutDir, 'web', 'transition', 'EntryExit.web.js'),
     '../config.js',
-    'web_without_layout_keyframes.js',
+    'without_layout_keyframes.js',
+  ],
+  [
+    path.join(layoutSourceDir, 'web', 'transition', 'EntryExit.web.ts'),
+    '../config',
+    'without_layout_keyframes.js',
+  ],
+];
+const webStandIns = [
+  [
+    path.join(
+      'react-native-gesture-handler',
+      'lib',
+      'module',
+      'handlers',
+      'gestures',
+      'reanimatedWrapper.js',
+    ),
+    'react-native-reanimated',
+    'web_gesture_handler_without_reanimated.js',
   ],
   [
     path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
@@ -39,8 +61,9 @@ const standIns = [
   ],
 ];
 // Paper draws a few icons of its own (the app bar's back arrow) through the community
-// icon set, whose glyph table alone is ~50 KB gzip. The web build draws them with the
-// Material Icons the app ships instead (src/paper_icons.tsx, also Paper's settings.icon).
+// icon set, whose glyph table alone is ~50 KB gzip (and its font 1.3 MB in a phone build).
+// Every build draws them with the Material Icons the app ships instead (src/shell/paper_icons.tsx,
+// also Paper's settings.icon).
 const paperIconModule = path.join(
   'react-native-paper',
   'lib',
@@ -48,6 +71,11 @@ const paperIconModule = path.join(
   'components',
   'MaterialCommunityIcon.js',
 );
+// The HTML renderer's two files that import ramda's whole index (see metro/html_renderer_ramda.js).
+const htmlRendererRamdaUsers = [
+  path.join('@native-html', 'render', 'src', 'helpers', 'splitBoxModelStyle.ts'),
+  path.join('@native-html', 'render', 'src', 'elements', 'extractImageStyleProps.ts'),
+];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
@@ -59,15 +87,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return resolve(context, 'entities/escape', platform);
   }
-  if (platform === 'web') {
-    // Paper tries three packages in turn (Expo aliases the last to its own set).
-    if (context.originModulePath.endsWith(paperIconModule) && /icons/i.test(moduleName)) {
-      return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'paper_icons.tsx') };
-    }
-    for (const [origin, request, file] of standIns) {
-      if (moduleName === request && context.originModulePath.endsWith(origin)) {
-        return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', file) };
-      }
+  if (
+    moduleName === 'ramda' &&
+    htmlRendererRamdaUsers.some((file) => context.originModulePath.endsWith(file))
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'html_renderer_ramda.js') };
+  }
+  // Paper tries three packages in turn (Expo aliases the last to its own set).
+  if (context.originModulePath.endsWith(paperIconModule) && /icons/i.test(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'shell', 'paper_icons.tsx') };
+  }
+  for (const [origin, request, file] of platform === 'web'
+    ? [...layoutStandIns, ...webStandIns]
+    : layoutStandIns) {
+    if (moduleName === request && context.originModulePath.endsWith(origin)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', file) };
     }
   }
   return resolve(context, moduleName, platform);

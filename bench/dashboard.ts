@@ -7,17 +7,19 @@
 //              chains through the same bridge and decoding the answers (no React);
 //   app 10000  the app again with 10 000 entries in every feed;
 //   bare 10000 the bare script with 10 000 entries.
-// r = app 10 / bare 10, g = app 10000 / app 10, medians of the rounds (BENCH_ROUNDS, 5).
+// r = app 10 / bare 10, g = app 10000 / bare 10000, medians of the rounds (BENCH_ROUNDS, 5):
+// the bare script itself slows down with 10 000 entries, so g compares like with like.
 // Also: React commits from the first answer to the last row drawn, the time from the
 // last feed answer to the last row, and the longest main-thread task with 10 000 rows.
 // Run with `npm run bench:dashboard` (BENCH_PHONE=360x640 for another phone).
 import { phones } from '../e2e/harness';
+import { ayse, sessionSeed } from '../test/session_seed';
 import { defaultRounds, median, startBench, type Page } from './harness';
 
 const latencyMs = 150;
 const feeds = ['announcements', 'onLeave', 'birthdays', 'newPeople'];
-const account = { userName: 'ayse.yilmaz', password: 'Demo1234', company: 'demo' };
-const origin = `https://${account.company}.pelvun.test`;
+const account = ayse;
+const origin = `https://${account.tenant}.pelvun.test`;
 
 /** Installed before the app loads: when the dashboard appears, when each feed's first row appears. */
 const recorder = `
@@ -157,13 +159,7 @@ async function main() {
   if (!phone) throw new Error(`BENCH_PHONE: one of ${phones.map((p) => p.name).join(', ')}`);
   const bench = await startBench({
     phone,
-    store: {
-      localUserName: account.userName,
-      localPassword: account.password,
-      localDomain: account.company,
-      cookie: 'from-an-earlier-run',
-      domain: origin,
-    },
+    store: sessionSeed(account, { cookie: 'from-an-earlier-run', domain: origin }),
   });
   try {
     const { page, stack } = bench;
@@ -226,8 +222,11 @@ async function main() {
     console.log(
       `longest main-thread task with 10000 rows: ${m(samples.app10000, 'longestTaskMs').toFixed(0)} ms`,
     );
+    console.log(`10000 rows: app ${(app10000 / app10).toFixed(2)}x of its own 10 rows`);
     console.log(
-      `dashboard: ${(app10 / bare10).toFixed(2)}x of the bare-request floor, 10000 rows ${(app10000 / app10).toFixed(2)}x of 10 rows`,
+      `dashboard: ${(app10 / bare10).toFixed(2)}x of the bare-request floor, ` +
+        `10000 rows ${(app10000 / bare10000).toFixed(2)}x of the bare script at 10000 rows, ` +
+        `longest task ${m(samples.app10000, 'longestTaskMs').toFixed(0)} ms`,
     );
   } finally {
     await bench.close();

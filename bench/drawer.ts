@@ -3,16 +3,12 @@
 // same distance by the compositor alone), medians of five rounds at 4× and 8×.
 // Run with `npm run bench:drawer` (BENCH_PHONE=360x640 for another phone).
 import { phones } from '../e2e/harness';
-import { printFigures, startBench, throttlings, type Bench, type Figure } from './harness';
+import { sessionSeed } from '../test/session_seed';
+import { printFigures, startBench, throttlings, type Bench, type Figure, type Worst } from './harness';
 
 const slideMs = 400;
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
-const signedIn = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'bench',
-};
+const signedIn = sessionSeed(undefined, { cookie: 'bench' });
 const tapMenu = (page: Bench['page']) => page.getByRole('button', { name: 'Menü', exact: true }).tap();
 const pageArea = '[data-testid="drawer-page-area"]';
 
@@ -42,15 +38,17 @@ async function main() {
         baseline: { selector: pageArea, transform: 'translateX(0px)', easing },
       });
     };
-    let last: { figures: Figure[]; vsBaseline: number } | undefined;
+    let last: { figures: Figure[]; worst: Worst } | undefined;
     for (const rate of throttlings) {
       await bench.throttle(rate);
       const figures = await bench.rounds(round);
-      last = { figures, vsBaseline: printFigures('drawer slides', figures).vsBaseline };
+      last = { figures, worst: printFigures('drawer slides', figures) };
     }
     const commits = Math.max(...last!.figures.map((f) => f.commits));
+    const { vsBaseline, partial, produced } = last!.worst;
     console.log(
-      `drawer: ${commits} commits per slide, ${last!.vsBaseline.toFixed(2)}x of the baseline's frames at ${throttlings.at(-1)}x CPU`,
+      `drawer: ${commits} commits per slide, ${vsBaseline.toFixed(2)}x of the baseline's frames, ` +
+        `${partial} partial frames of ${produced} at ${throttlings.at(-1)}x CPU`,
     );
   } finally {
     await bench.close();

@@ -3,7 +3,7 @@
 // (blank, app, blank, app …) in one Chromium after one warm-up each, so a busy
 // moment of this shared machine falls on both.
 // Run with `npm run bench:first-screen` (BENCH_LOADS rounds, default 11).
-import { interleavedLoads, median, startFirstScreenStack, type Load } from '../preview/figures';
+import { interleavedLoads, median, startFirstScreenStack, type Load } from './figures';
 import { scriptSizes } from './size';
 
 async function main() {

@@ -32,7 +32,8 @@
  *     `PipelineReporter` slices: frames with a `STATE_DROPPED` reporter that affects
  *     smoothness), beside `partial` (`STATE_PRESENTED_PARTIAL`: drawn without the
  *     main thread's update) out of `produced` (frames that had something to draw).
- * Each figure of a move is the median of its samples, so one noisy round does not decide.
+ * Each figure of a move is the median of its samples, so one noisy round does not decide
+ * (the partial share of a move is its median partial frames over its median produced).
  * Use `bench.page` for set-up between moves (nothing is measured outside `measure`).
  * BENCH_DETAIL=1 prints, per sample, the commit moments and the frame gaps over 25 ms.
  *
@@ -48,6 +49,7 @@
 import type { CDPSession } from 'playwright-core';
 
 import { startStack, type Page, type Phone, type Stack } from '../e2e/harness';
+import type { StoreValues } from '../src/platform/store/types';
 
 export type { Page, Phone } from '../e2e/harness';
 
@@ -283,9 +285,7 @@ function playFrozen(opts: Baseline & { ms: number; mark: string }) {
   );
 }
 
-export async function startBench(
-  opts: { phone?: Phone; store?: Record<string, string> } = {},
-): Promise<Bench> {
+export async function startBench(opts: { phone?: Phone; store?: Partial<StoreValues> } = {}): Promise<Bench> {
   const stack = await startStack();
   let page: Page;
   let cdp: CDPSession;
@@ -414,7 +414,15 @@ export interface Worst {
   commitsPerFrame: number;
   /** App's frames / the baseline's, worst move with a baseline. */
   vsBaseline: number;
+  /** Share of the produced frames drawn without that frame's main-thread update, worst move. */
+  partialShare: number;
+  /** The worst move's partial frames and the frames it produced. */
+  partial: number;
+  produced: number;
 }
+
+/** Partial frames of a sample as a share of the frames it produced (0 when it produced none). */
+export const partialShareOf = (s: Sample) => (s.produced ? s.partial / s.produced : 0);
 
 /**
  * One line per move (app and baseline), then the worst of them at this
@@ -424,13 +432,17 @@ export function printFigures(title: string, figures: Figure[]): Worst {
   let commitsPerFrame = 0;
   let vsBaseline = Infinity;
   let worstDropped = 0;
+  let worstPartial = { partialShare: 0, partial: 0, produced: 0 };
   const width = Math.max(...figures.map((f) => f.name.length));
   const frames = (s: Sample) =>
-    `rAF ${s.frames}/${s.expected}, Chromium dropped ${s.dropped}, partial ${s.partial} of ${s.produced}`;
+    `rAF ${s.frames}/${s.expected}, Chromium dropped ${s.dropped}, ` +
+    `partial ${s.partial} of ${s.produced} (${(100 * partialShareOf(s)).toFixed(0)} %)`;
   for (const f of figures) {
     commitsPerFrame = Math.max(commitsPerFrame, Math.max(0, f.commits - f.allowedCommits) / f.expected);
     if (f.vsBaseline !== undefined) vsBaseline = Math.min(vsBaseline, f.vsBaseline);
     worstDropped = Math.max(worstDropped, f.dropped);
+    if (partialShareOf(f) > worstPartial.partialShare || worstPartial.produced === 0)
+      worstPartial = { partialShare: partialShareOf(f), partial: f.partial, produced: f.produced };
     const against = f.baseline
       ? ` | baseline ${frames(f.baseline)} | ${f.vsBaseline!.toFixed(2)}x of its frames`
       : '';
@@ -443,9 +455,10 @@ export function printFigures(title: string, figures: Figure[]): Worst {
   console.log(
     `${title} at ${rate}x CPU: ${commitsPerFrame.toFixed(3)} extra commits per frame, ` +
       `${Number.isFinite(vsBaseline) ? vsBaseline.toFixed(2) : '–'}x of the baseline's frames, ` +
-      `at most ${worstDropped} frames dropped by Chromium (worst move, medians)`,
+      `at most ${worstDropped} frames dropped by Chromium, ` +
+      `${(100 * worstPartial.partialShare).toFixed(1)} % partial frames (worst move, medians)`,
   );
-  return { commitsPerFrame, vsBaseline };
+  return { commitsPerFrame, vsBaseline, ...worstPartial };
 }
 
 /** Runs `round` at each slow-down of `throttlings`, printing each; the worst figures per rate. */

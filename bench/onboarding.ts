@@ -67,7 +67,8 @@ async function main() {
     console.log(`phone ${phone.name}`);
     console.log(
       `onboarding: ${slow.commitsPerFrame.toFixed(3)} commits per animation frame, ` +
-        `${slow.vsBaseline.toFixed(2)}x of the baseline's frames at 8x CPU`,
+        `${slow.vsBaseline.toFixed(2)}x of the baseline's frames, ` +
+        `${(100 * slow.partialShare).toFixed(1)}% partial frames at 8x CPU`,
     );
   } finally {
     await bench.close();

@@ -1,14 +1,20 @@
 // The web build's JavaScript, gzip: what the browser loads before the first
 // screen (the scripts index.html names; the rest are chunks loaded on first
-// use) and all of it. Fails above the budgets in bench/size_budgets.json.
+// use) and all of it. Then the phone's: `expo export --platform android` of the
+// app and of the blank app in preview/blank_app, the Hermes bytecode of each and
+// the app's assets. Fails above the budgets in bench/size_budgets.json.
 // Run with `npm run size`; reuses dist/ when it is a fresh build of the sources
-// (as the journeys leave it), else builds it.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// (as the journeys leave it), else builds it. The phone exports are made each
+// time, in temporary folders (a cold one takes about a minute).
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { serviceBaseDomain } from '../e2e/harness';
-import { distDir, ensureWebBuild } from '../preview/web_build';
+import { distDir, ensureWebBuild, projectRoot } from '../preview/web_build';
 import budgets from './size_budgets.json';
 
 const scriptDir = join('_expo', 'static', 'js', 'web');
@@ -28,6 +34,62 @@ export function startScripts(dist = distDir): string[] {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
 }
 
+/** Every file under dir, with its size in bytes, by its path under dir. */
+function filesUnder(dir: string, root = dir): Map<string, number> {
+  const files = new Map<string, number>();
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) for (const [name, bytes] of filesUnder(path, root)) files.set(name, bytes);
+    else files.set(relative(root, path), statSync(path).size);
+  }
+  return files;
+}
+
+export interface PhoneExport {
+  /** Bytes of Hermes bytecode (the .hbc bundles). */
+  hermes: number;
+  /** Bytes of the assets a phone build embeds: fonts, pictures. */
+  assets: number;
+  assetFiles: number;
+}
+
+/** `expo export --platform android` of the project in `cwd`, as a phone build bundles it. */
+export async function exportAndroid(cwd: string): Promise<PhoneExport> {
+  const outDir = await mkdtemp(join(tmpdir(), 'velmora-android-'));
+  try {
+    const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
+    const output: Buffer[] = [];
+    await new Promise<void>((ok, fail) => {
+      const child = spawn('npx', args, {
+        cwd,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', SERVICE_BASE_DOMAIN: serviceBaseDomain },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+      child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+      child.on('error', fail);
+      child.on('exit', (code) => {
+        if (code === 0) return ok();
+        process.stderr.write(Buffer.concat(output));
+        fail(new Error(`android export failed in ${cwd} (npx ${args.join(' ')}: exit ${code})`));
+      });
+    });
+    const files = [...filesUnder(outDir)];
+    const bytecode = files.filter(([name]) => name.endsWith('.hbc'));
+    if (bytecode.length === 0) throw new Error(`android export in ${cwd} made no Hermes bytecode`);
+    // What a phone build embeds beside the bytecode. The export also copies public/ (the
+    // web's favicon and the barcode reader's wasm), which no phone build carries.
+    const others = files.filter(([name]) => name.startsWith(`assets${sep}`));
+    return {
+      hermes: bytecode.reduce((sum, [, bytes]) => sum + bytes, 0),
+      assets: others.reduce((sum, [, bytes]) => sum + bytes, 0),
+      assetFiles: others.length,
+    };
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const built = await ensureWebBuild({ serviceBaseDomain }, { quiet: true });
   const sizes = scriptSizes();
@@ -41,13 +103,27 @@ async function main() {
     console.log(
       `  ${kb(bytes).toFixed(1).padStart(7)} KB  ${src}${start.includes(src) ? '  (first screen)' : ''}`,
     );
-  const over = [
-    firstScreen > budgets.firstScreenKbGzip && `first screen over ${budgets.firstScreenKbGzip} KB`,
-    total > budgets.totalKbGzip && `total over ${budgets.totalKbGzip} KB`,
-  ].filter(Boolean);
   console.log(
     `size: first screen ${firstScreen.toFixed(1)} KB gzip (budget ${budgets.firstScreenKbGzip}), ` +
       `total ${total.toFixed(1)} KB gzip (budget ${budgets.totalKbGzip})`,
+  );
+  // One after the other: both at once would only share the machine's cores.
+  const app = await exportAndroid(projectRoot);
+  const blank = await exportAndroid(join(projectRoot, 'preview', 'blank_app'));
+  const vsBlank = app.hermes / blank.hermes;
+  console.log(
+    `phone export: app ${kb(app.hermes).toFixed(0)} KB Hermes bytecode, ${app.assetFiles} assets; ` +
+      `blank app ${kb(blank.hermes).toFixed(0)} KB (budgets ${budgets.phoneVsBlankApp}x, ${budgets.phoneAssetsKb} KB assets)`,
+  );
+  const over = [
+    firstScreen > budgets.firstScreenKbGzip && `first screen over ${budgets.firstScreenKbGzip} KB`,
+    total > budgets.totalKbGzip && `total over ${budgets.totalKbGzip} KB`,
+    vsBlank > budgets.phoneVsBlankApp && `phone bytecode over ${budgets.phoneVsBlankApp}x of the blank app`,
+    kb(app.assets) > budgets.phoneAssetsKb && `phone assets over ${budgets.phoneAssetsKb} KB`,
+  ].filter(Boolean);
+  console.log(
+    `phone: ${kb(app.hermes).toFixed(0)} KB Hermes bytecode, ${vsBlank.toFixed(2)}x of the blank app, ` +
+      `${kb(app.assets).toFixed(0)} KB assets`,
   );
   if (over.length) {
     console.error(`size: ${over.join(', ')} (budgets in bench/size_budgets.json)`);

@@ -138,6 +138,8 @@ async function cameraPhone(phone: Phone, video?: string): Promise<{ browser: Bro
 async function everyScreen(phone: Phone, found: Finding[]) {
   const at = async (page: Page, screen: string) => {
     await settled(page);
+    // A phone has no pointer resting on a control: the last click's hover would tint what lies there now.
+    await page.mouse.move(0, 0);
     found.push(...(await scan(page, phone, screen)));
   };
 
@@ -531,6 +533,36 @@ describe('accessibility', { concurrency: true }, () => {
     await pressBack(page);
     await frame.locator('.surveys').waitFor(shown);
   });
+
+  for (const phone of phones) {
+    it(`offline, the QR page whose camera code cannot load says "Bağlantı Kurulamadı" and loads it on "Tekrar Dene" (${phone.name})`, async () => {
+      const { browser, page } = await cameraPhone(phone);
+      try {
+        await page.goto(stack.url);
+        await dashboardDrawn(page);
+        // The network gone for the app's code chunks that are not loaded yet.
+        const chunks = '**/_expo/static/js/**';
+        await page.route(chunks, (route) => route.abort('internetdisconnected'));
+        await bottomTab(page, 'Qr Login').click();
+        await page.getByRole('heading', { name: 'Bağlantı Kurulamadı', exact: true }).waitFor(shown);
+        assert.equal(
+          await page.getByText('Kamera izni gerekiyor').count(),
+          0,
+          'no camera permission question',
+        );
+        const found = await scan(page, phone, 'QR page: code not loaded');
+        assert.equal(found.length, 0, `\n${report(found)}`);
+        if (phone === phones[0]) await stack.screenshot(page, 'qr_code_not_loaded');
+
+        await page.unroute(chunks);
+        await button(page, 'Tekrar Dene').click();
+        await page.getByTestId('qr-overlay').waitFor(shown);
+        assert.equal(await page.getByText('Bağlantı Kurulamadı').count(), 0);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
 
   for (const phone of phones) {
     it(`with the drawer closed, Tab from the top of the main screen stays out of the drawer (${phone.name})`, async () => {

@@ -81,6 +81,30 @@ describe('the dashboard', () => {
       assert.equal(await rowText(page, 'home-birthdays-row-0-subtitle'), '20 Aralık · Muhasebe');
       await stack.screenshot(page, `dashboard_${phone.name}`);
 
+      // Every tab of both strips lies whole inside the card, and no bottom tab's label is cut.
+      const { card, cut } = await page.evaluate(() => {
+        const box = document.querySelector('[data-testid="home-card"]')!.getBoundingClientRect();
+        const strips = document.querySelectorAll(
+          '[data-testid^="home-group-"][data-testid$="-tabs"] [role="tab"]',
+        );
+        const labels = document.querySelectorAll('[data-testid="bottom-tabs"] [role="tab"] [dir]');
+        return {
+          card: `${box.left}..${box.right}`,
+          cut: [
+            ...Array.from(strips).flatMap((t) => {
+              const r = t.getBoundingClientRect();
+              return r.left < box.left - 0.5 || r.right > box.right + 0.5
+                ? [`${t.textContent} ${r.left}..${r.right}`]
+                : [];
+            }),
+            ...Array.from(labels).flatMap((l) =>
+              l.scrollWidth > l.clientWidth ? [`${l.textContent} (bottom tab)`] : [],
+            ),
+          ],
+        };
+      });
+      assert.deepEqual(cut, [], `tabs cut (card ${card})`);
+
       // Every feed was asked once, each after a sign-in of its own.
       const urls = stack.portal.requests.map((r) => r.url);
       for (const f of ['s=duyurular&a=api&f=get', 's=izinliPersonel&a=api&f=get', 'getBirth', 'getNewPerson'])
@@ -112,7 +136,7 @@ describe('the dashboard', () => {
       );
       await portalPage.first().waitFor(shown);
       await stack.screenshot(page, `dashboard_link_${phone.name}`);
-      const close = page.getByTestId('WebViewFullPage-close');
+      const close = page.getByRole('button', { name: 'Geri', exact: true });
       if ((await close.count()) === 0) {
         // The stand-in shows the address it was given.
         assert.equal(await page.getByTestId('placeholder-WebViewFullPage-detail').innerText(), link);

@@ -11,12 +11,14 @@ import { defaultPhone, launchChromium, newPhoneContext, type Phone } from '../pr
 import { startPreviewHost, type PreviewHost } from '../preview/host';
 import { distDir, ensureWebBuild, projectRoot } from '../preview/web_build';
 import { feedAreas } from '../src/pages/home_page/feed_table';
+import { storeKeys, type StoreKey, type StoreValues } from '../src/platform/store/types';
+import { sessionSeed, type SeedAccount } from '../test/session_seed';
 
 export type { Browser, Locator, Page } from 'playwright-core';
 export type { Portal } from '../portal/server';
 export type { Phone } from '../preview/browser';
 /**
- * Journeys run once per phone (390×844, 375×667, 360×640):
+ * Journeys run once per phone (390×844, 375×667, 360×640, 320×568):
  * `for (const phone of phones) test(`… ${phone.name}`, …)`.
  */
 export { phones } from '../preview/browser';
@@ -25,7 +27,7 @@ export { phones } from '../preview/browser';
 export const serviceBaseDomain = 'pelvun.test';
 export const artifactsDir = join(projectRoot, 'artifacts', 'e2e');
 /** Where the web store keeps a session key. */
-export const storeKey = (key: string) => `velmora:${key}`;
+export const storeKey = (key: StoreKey) => `velmora:${key}`;
 
 /** How much shorter the window gets while the on-screen keyboard is up (its stand-in in the browser). */
 export const keyboardHeight = 260;
@@ -36,8 +38,10 @@ export const bottomTab = (page: Page, name: string) =>
   bottomTabs(page).getByRole('tab', { name, exact: true });
 
 /** Puts `store` into the app's storage once per tab (a reload sees what the app wrote, not the seed again). */
-export async function seedStore(context: BrowserContext, store: Record<string, string>, origin: string) {
-  const entries = Object.entries(store).map(([k, v]) => [storeKey(k), v] as const);
+export async function seedStore(context: BrowserContext, store: Partial<StoreValues>, origin: string) {
+  const entries = storeKeys.flatMap((k) =>
+    store[k] === undefined ? [] : [[storeKey(k), store[k]] as const],
+  );
   await context.addInitScript(
     ({ seed, origin }) => {
       // Only the app's own pages: portal pages in the web view's frame have another origin.
@@ -75,11 +79,7 @@ export async function openCameraPhone(
 }
 
 /** A portal account as a user types it into the form: user name, password, company. */
-export interface Account {
-  userName: string;
-  password: string;
-  tenant: string;
-}
+export type Account = SeedAccount;
 
 const demoAccount = (userName: string): Account & { fullName: string } => {
   const found = demoAccounts.find((a) => a.userName === userName);
@@ -102,14 +102,11 @@ export const shown: { timeout: number } = { timeout: 20_000 };
  * The store of a phone that signed in before and whose session has since ended:
  * the app signs in silently at launch with the stored credentials.
  */
-export function signedInStore(account: Account): Record<string, string> {
-  return {
-    localUserName: account.userName,
-    localPassword: account.password,
-    localDomain: account.tenant,
+export function signedInStore(account: Account): StoreValues {
+  return sessionSeed(account, {
     cookie: 'ended-session',
     domain: `https://${account.tenant}.${serviceBaseDomain}`,
-  };
+  });
 }
 
 export interface Stack {
@@ -119,7 +116,7 @@ export interface Stack {
   url: string;
   browser: Browser;
   /** A fresh context at a phone's size (390×844 unless given), touch; `store` is written before the app loads. */
-  newPhonePage(opts?: { phone?: Phone; store?: Record<string, string> }): Promise<Page>;
+  newPhonePage(opts?: { phone?: Phone; store?: Partial<StoreValues> }): Promise<Page>;
   /**
    * A phone page launched with `signedInStore(account)` (the silent sign-in at launch),
    * returned once the dashboard has drawn its feeds.

@@ -13,6 +13,7 @@ import {
   bottomTab,
   bottomTabs,
 } from './harness';
+import { storeKeys } from '../src/platform/store/types';
 
 // The signed-in main screen in the browser preview: the drawer, every destination
 // from the menu and from the tabs, sharing, and signing out.
@@ -106,7 +107,10 @@ async function firstTabStop(page: Page) {
   });
 }
 
-/** With the drawer open: every entry and sign-out lie whole above the tab bar, the list unscrolled. */
+/**
+ * With the drawer open: every entry lies whole above sign-out (the list's clip would hide a part
+ * under it) and sign-out above the tab bar, the list unscrolled.
+ */
 async function assertMenuInView(page: Page, label: string) {
   const { rows, tabTop, scrolled } = await page.evaluate(() => {
     const panel = document.querySelector('[data-testid="drawer-panel"]')!;
@@ -121,14 +125,17 @@ async function assertMenuInView(page: Page, label: string) {
     };
   });
   assert.equal(rows.length, 8, label);
-  for (const row of rows) assert.ok(row.top >= 0 && row.bottom <= tabTop + 0.5, `${label}: ${row.name} cut`);
+  const signOut = rows.find((row) => row.name === 'Çıkış Yap')!;
+  for (const row of rows) {
+    const limit = row === signOut ? tabTop : signOut.top;
+    assert.ok(row.top >= 0 && row.bottom <= limit + 0.5, `${label}: ${row.name} cut`);
+  }
   assert.equal(scrolled, false, label);
 }
 
 async function storeOf(page: Page) {
   const all = await page.evaluate(() => ({ ...localStorage }));
-  const keys = ['localUserName', 'localPassword', 'localDomain', 'cookie', 'domain'];
-  return Object.fromEntries(keys.flatMap((k) => (storeKey(k) in all ? [[k, all[storeKey(k)]!]] : [])));
+  return Object.fromEntries(storeKeys.flatMap((k) => (storeKey(k) in all ? [[k, all[storeKey(k)]!]] : [])));
 }
 
 async function mainScreen(phone: Phone) {
@@ -239,13 +246,7 @@ async function mainScreen(phone: Phone) {
   assert.equal(await page.getByRole('button', { name: 'Kapat', exact: true }).count(), 1);
   assert.equal(await page.getByRole('button', { name: 'Close modal' }).count(), 0);
   const signedIn = await storeOf(page);
-  assert.deepEqual(Object.keys(signedIn).sort(), [
-    'cookie',
-    'domain',
-    'localDomain',
-    'localPassword',
-    'localUserName',
-  ]);
+  assert.deepEqual(Object.keys(signedIn).sort(), [...storeKeys].sort());
   await page.getByRole('button', { name: 'Hayır', exact: true }).click();
   await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached', ...shown });
   assert.deepEqual(await storeOf(page), signedIn);

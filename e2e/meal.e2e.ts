@@ -8,7 +8,7 @@ import { demo, phones, shown, useStack, type Account, type Page, type Phone, bot
 const stack = useStack();
 
 // One demo account per phone: the portal keeps each user's rating.
-const accounts = [demo.ayse, demo.mehmet, demo.zeynep];
+const accounts = [demo.ayse, demo.mehmet, demo.zeynep, demo.can];
 
 async function openMealPage(phone: Phone, account: Account): Promise<Page> {
   const page = await stack.openSignedIn({ phone, account });
@@ -101,6 +101,11 @@ describe('the meal page', () => {
         }
       }
 
+      // Five lines do not fit the box: its lower edge fades while lines lie below it.
+      const fade = () =>
+        page.getByTestId('food-list-lines-more').evaluate((el) => getComputedStyle(el).opacity);
+      assert.equal(await fade(), '1', 'the lines box fades at its lower edge');
+
       // The menu lines scroll inside the card by touch, the thumb following on the left.
       const lines = await page.getByTestId('food-list-lines').boundingBox();
       assert.ok(lines);
@@ -116,6 +121,16 @@ describe('the meal page', () => {
       const thumbAfter = await page.getByTestId('food-list-lines-thumb').boundingBox();
       assert.ok(thumbBefore && thumbAfter && thumbAfter.y > thumbBefore.y, 'the thumb moved down');
       if (i === 0) await stack.screenshot(page, 'meal_lines_scrolled');
+      // To the end (the scroll view's own scrollTo takes { y }): nothing below, no fade.
+      await page.getByTestId('food-list-lines').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="food-list-lines-more"]')!).opacity === '0',
+        null,
+        shown,
+      );
 
       const { box, y, star } = await starRow(page);
       // Past the last star gives five, past the first one.

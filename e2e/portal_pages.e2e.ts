@@ -12,6 +12,7 @@ import {
   type Phone,
   bottomTab,
 } from './harness';
+import { storeKeys } from '../src/platform/store/types';
 
 // The portal pages inside the app: signed in through the session hand-over, with
 // the screen's script run on every page, and the back action inside the frame.
@@ -112,10 +113,13 @@ describe('front page', () => {
   for (const phone of phones) {
     it(`at ${phone.name}: from the drawer, titled with the user name, the file field replaced`, async () => {
       const page = await openSignedIn(phone);
-      await page.getByTestId('drawer-menu-button').click();
+      await page.getByRole('button', { name: 'Menü', exact: true }).click();
       // An entry tapped while the drawer is still opening leaves it open; a user taps once it is open.
       await page.waitForTimeout(1000);
-      await page.getByTestId('drawer-entry-5').click();
+      await page
+        .getByTestId('drawer-panel')
+        .getByRole('button', { name: 'Sistemi Tarayıcıda Aç', exact: true })
+        .click();
       await page.getByTestId('WebView-title').waitFor(shown);
       assert.equal((await page.getByTestId('WebView-title').textContent())?.trim(), 'ayse.yilmaz');
       const frame = frameOf(page, 'WebView');
@@ -240,7 +244,7 @@ describe('linked pages', () => {
         sessionStorage.setItem('e2e:seeded', '1');
       },
       {
-        seed: Object.entries(signedInStore(demo.ayse)).map(([k, v]) => [storeKey(k), v] as const),
+        seed: storeKeys.map((k) => [storeKey(k), signedInStore(demo.ayse)[k]] as const),
         origin: stack.host.origin,
       },
     );

@@ -13,10 +13,10 @@ import {
   type Page,
   type Phone,
 } from './harness';
+import { storeKeys } from '../src/platform/store/types';
 
 // First launch, silent sign-in and the sign-in form, as a user sees them in the browser preview.
 
-const sessionKeys = ['localUserName', 'localPassword', 'localDomain', 'cookie', 'domain'];
 const introduction =
   '[data-testid="introduction-screen"], [data-testid="placeholder-IntroductionAnimationScreen"]';
 
@@ -26,7 +26,7 @@ const stack = useStack();
 async function storeOf(page: Page): Promise<Record<string, string>> {
   const all = await page.evaluate(() => ({ ...localStorage }));
   return Object.fromEntries(
-    sessionKeys.flatMap((key) => (storeKey(key) in all ? [[key, all[storeKey(key)]!]] : [])),
+    storeKeys.flatMap((key) => (storeKey(key) in all ? [[key, all[storeKey(key)]!]] : [])),
   );
 }
 

@@ -19,6 +19,7 @@ export const phones: readonly Phone[] = [
   { name: '390x844', width: 390, height: 844, deviceScaleFactor: 3 },
   { name: '375x667', width: 375, height: 667, deviceScaleFactor: 2 },
   { name: '360x640', width: 360, height: 640, deviceScaleFactor: 3 },
+  { name: '320x568', width: 320, height: 568, deviceScaleFactor: 2 },
 ];
 
 export const defaultPhone: Phone = phones[0]!;

@@ -53,6 +53,7 @@ const releaseEnv = {
   SERVICE_BASE_DOMAIN: 'hr.example.com',
   PUSH_APP_ID: '0a1b2c3d-1111-4222-8333-444455556666',
   VENDOR_URL: 'https://www.example.com',
+  EAS_PROJECT_ID: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
 };
 
 interface Outcome {
@@ -398,6 +399,100 @@ async function checkIos(dir: string, config: Config) {
   );
 }
 
+/**
+ * Over-the-air updates: the EAS project's service, the build profile's channel, the fingerprint as
+ * the runtime version (read from the file the native build writes), checked at every launch
+ * without waiting for it (the first screen comes as before; a new update is used next time).
+ */
+async function checkUpdates(dir: string) {
+  const expected = {
+    url: `https://u.expo.dev/${releaseEnv.EAS_PROJECT_ID}`,
+    runtimeVersion: 'file:fingerprint',
+    headers: { 'expo-channel-name': 'production' },
+    checkOnLaunch: 'ALWAYS',
+    launchWaitMs: 0,
+  };
+  const summary = (found: Record<string, unknown>) =>
+    Object.entries(expected)
+      .filter(([key, value]) => JSON.stringify(found[key]) !== JSON.stringify(value))
+      .map(([key]) => `${key} is ${JSON.stringify(found[key])}`)
+      .join(', ');
+
+  const main = join(dir, 'android/app/src/main');
+  const manifest = await readXml(join(main, 'AndroidManifest.xml'));
+  const application = nodes(manifest.manifest, 'application')[0];
+  const meta = new Map(
+    nodes(application, 'meta-data').map((m) => [m.$?.['android:name'], m.$?.['android:value']]),
+  );
+  const android = (key: string) => meta.get(`expo.modules.updates.${key}`);
+  const strings = await readXml(join(main, 'res/values/strings.xml'));
+  const runtime = android('EXPO_RUNTIME_VERSION');
+  const runtimeString =
+    runtime?.startsWith('@string/') &&
+    (nodes(strings.resources, 'string').find((n) => n.$?.name === runtime.slice(8))?._ as string | undefined);
+  const androidFound = {
+    url: android('EXPO_UPDATE_URL'),
+    runtimeVersion: runtimeString || runtime,
+    headers: JSON.parse(android('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ?? 'null'),
+    checkOnLaunch: android('EXPO_UPDATES_CHECK_ON_LAUNCH'),
+    launchWaitMs: Number(android('EXPO_UPDATES_LAUNCH_WAIT_MS')),
+  };
+  check(
+    'Android updates come from the EAS project on the production channel, fingerprinted, checked at launch',
+    android('ENABLED') !== 'true' ? 'updates are not enabled' : summary(androidFound),
+  );
+
+  const name = readdirSync(join(dir, 'ios'))
+    .find((f) => f.endsWith('.xcodeproj'))!
+    .replace(/\.xcodeproj$/, '');
+  const expo = readPlist(join(dir, 'ios', name, 'Supporting/Expo.plist'));
+  const iosFound = {
+    url: expo.EXUpdatesURL,
+    runtimeVersion: expo.EXUpdatesRuntimeVersion,
+    headers: expo.EXUpdatesRequestHeaders,
+    checkOnLaunch: expo.EXUpdatesCheckOnLaunch,
+    launchWaitMs: expo.EXUpdatesLaunchWaitMs,
+  };
+  check(
+    'iOS updates come from the EAS project on the production channel, fingerprinted, checked at launch',
+    expo.EXUpdatesEnabled !== true ? 'updates are not enabled' : summary(iosFound),
+  );
+}
+
+/** What App Store Connect asks of a build: export compliance, and the app's one language. */
+function checkIosStore(dir: string) {
+  const name = readdirSync(join(dir, 'ios'))
+    .find((f) => f.endsWith('.xcodeproj'))!
+    .replace(/\.xcodeproj$/, '');
+  const info = readPlist(join(dir, 'ios', name, 'Info.plist'));
+  check(
+    'iOS declares no non-exempt encryption (only the platform TLS)',
+    info.ITSAppUsesNonExemptEncryption !== false &&
+      `ITSAppUsesNonExemptEncryption is ${JSON.stringify(info.ITSAppUsesNonExemptEncryption)}`,
+  );
+  const project = readFileSync(join(dir, 'ios', `${name}.xcodeproj/project.pbxproj`), 'utf8');
+  const region = /\bdevelopmentRegion = ([^;]+);/.exec(project)?.[1];
+  const known = /\bknownRegions = \(([^)]*)\);/
+    .exec(project)?.[1]
+    ?.split(',')
+    .map((r) => r.trim().replace(/^"|"$/g, ''))
+    .filter(Boolean);
+  // Info.plist takes its development region from the project's (DEVELOPMENT_LANGUAGE) unless it names one.
+  const bundleRegion = info.CFBundleDevelopmentRegion;
+  check(
+    'iOS development region is Turkish, and the only one besides Base',
+    [
+      region !== 'tr' && `developmentRegion is ${String(region)}`,
+      setDifference(known ?? [], ['tr', 'Base']) && `knownRegions are ${(known ?? []).join(', ')}`,
+      bundleRegion !== '$(DEVELOPMENT_LANGUAGE)' &&
+        bundleRegion !== 'tr' &&
+        `CFBundleDevelopmentRegion is ${String(bundleRegion)}`,
+    ]
+      .filter(Boolean)
+      .join('; '),
+  );
+}
+
 type Config = ReturnType<typeof getConfig>['exp'];
 
 const runFile = promisify(execFile);
@@ -453,6 +548,8 @@ async function main() {
       ['Android manifest and sources', () => checkAndroid(dir, libraries)],
       ['Android icon and splash', () => checkAndroidArtwork(dir, exp)],
       ['iOS', () => checkIos(dir, exp)],
+      ['Updates', () => checkUpdates(dir)],
+      ['iOS store', async () => checkIosStore(dir)],
     ];
     for (const [name, run] of sections) {
       // A file the section needs is missing: that is a finding too, and the other sections still run.

@@ -11,12 +11,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from './config';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './shell/params';
 import { createPlatform } from './platform';
 import { PlatformContext, type AppServices } from './platform/context';
-import { ToastHost } from './platform/toast/host';
-import { routeTable } from './routes';
-import { paperSettings } from './paper_icons';
+import { routeTable } from './shell/routes';
+import { paperSettings } from './shell/paper_icons';
 import { theme } from './theme';
 
 /** Logs the "actionId" text of an opened notification; nothing else. */
@@ -68,19 +67,19 @@ export function MyApp({ services }: { services: AppServices }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <ToastHost>
-          <PlatformContext.Provider value={services}>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
-                <Stack.Navigator initialRouteName="Router" screenOptions={screenOptions}>
-                  {routeTable.map(({ name, component, options }) => (
-                    <Stack.Screen key={name} name={name} component={component} options={options} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PaperProvider>
-          </PlatformContext.Provider>
-        </ToastHost>
+        <PlatformContext.Provider value={services}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
+              <Stack.Navigator initialRouteName="Router" screenOptions={screenOptions}>
+                {routeTable.map(({ name, component, options }) => (
+                  <Stack.Screen key={name} name={name} component={component} options={options} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            {/* Above every screen; Paper's dialogs come above it. */}
+            <services.toast.Host />
+          </PaperProvider>
+        </PlatformContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { memo, useCallback, useReducer } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -10,8 +10,8 @@ import { ArrowMenuIcon } from './custom_drawer/arrow_menu_icon';
 import { DrawerUserController } from './custom_drawer/drawer_user_controller';
 import { drawerFontFaces } from './custom_drawer/fonts';
 import { drawerTexts } from './custom_drawer/texts';
-import { DrawerIndex, showsPage, tabs, type ActionKind, type PageKind } from './destinations';
-import { homeReducer, initialHomeState } from './navigation_home_state';
+import { DrawerIndex, showsPage, tabs, type ActionKind, type PageKind } from './shell/destinations';
+import { homeReducer, initialHomeState } from './shell/navigation_home_state';
 import { pageOf } from './pages/pages';
 import { usePlatform, type AppServices } from './platform/context';
 import { colors, pageStyles } from './theme';
@@ -85,13 +85,18 @@ export function NavigationHomeScreen() {
         renderTouchable={({ key, route: _route, ...touchable }) => (
           <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected} />
         )}
-        // "Yemek Listesi" must fit a fifth of a 360-wide screen.
+        // "Yemek Listesi" must fit a fifth of the screen, 64 wide on a 320-wide one.
         renderLabel={({ route, color }) => (
           <Text
             variant="labelMedium"
             numberOfLines={1}
             maxFontSizeMultiplier={1}
-            style={[styles.tabLabel, width < 380 && styles.tabLabelNarrow, { color }]}
+            style={[
+              styles.tabLabel,
+              width < 380 && styles.tabLabelNarrow,
+              width < 340 && styles.tabLabelNarrowest,
+              { color },
+            ]}
           >
             {(route as (typeof tabRoutes)[number]).title}
           </Text>
@@ -111,4 +116,5 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.card },
   tabLabel: { textAlign: 'center', letterSpacing: 0 },
   tabLabelNarrow: { fontSize: 11 },
+  tabLabelNarrowest: { fontSize: 10 },
 });

@@ -38,3 +38,10 @@ export const routerTexts = {
 export const dialogTexts = {
   close: 'Kapat',
 } as const;
+
+/** In place of a part of the app whose code could not be loaded (the browser preview offline). */
+export const notLoadedTexts = {
+  title: 'Bağlantı Kurulamadı',
+  text: 'Uygulamanın bu bölümü yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  retry: 'Tekrar Dene',
+} as const;

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** The app's colours by value; screens use the semantic names in `colors` below. */
@@ -88,6 +88,9 @@ export const theme: MD3Theme = {
   },
 };
 
+// The card's colour from transparent to opaque; the platforms name the style differently.
+const cardFade = `linear-gradient(to bottom, ${colors.card}00, ${colors.card})`;
+
 /** Page styles several screens share. */
 export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
@@ -98,4 +101,15 @@ export const pageStyles = StyleSheet.create({
     backgroundColor: colors.pageBackground,
   },
   introPage: { flex: 1, backgroundColor: colors.introBackground },
+  /** Laid over the lower edge of a list on a card that goes on below it: a cut row reads as "scroll for more". */
+  moreBelow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 28,
+    ...((Platform.OS === 'web'
+      ? { backgroundImage: cardFade }
+      : { experimental_backgroundImage: cardFade }) as ViewStyle),
+  },
 });

@@ -12,8 +12,10 @@ import type {
 import type { AppServices } from '../src/platform/context';
 import type { Http, HttpAnswer, HttpRequest } from '../src/platform/http/types';
 import type { Log } from '../src/platform/log/types';
-import type { Store } from '../src/platform/store/types';
+import { storeKeys, type Store, type StoreKey, type StoreValues } from '../src/platform/store/types';
 import type { Back } from '../src/platform/back/types';
+import { createToast } from '../src/platform/toast';
+import type { ShownToast, Toast, ToastOptions } from '../src/platform/toast/types';
 import type {
   WebViewController,
   WebViewCookie,
@@ -29,33 +31,33 @@ export const testConfig: AppConfig = {
 
 /** In-memory session store; `failRead` / `failWrite` make the next matching calls reject. */
 export class MemoryStore implements Store {
-  data = new Map<string, string>();
+  data = new Map<StoreKey, string>();
   ops: string[] = [];
-  failRead = new Set<string>();
-  failWrite = new Set<string>();
+  failRead = new Set<StoreKey | '*'>();
+  failWrite = new Set<StoreKey | '*'>();
 
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  constructor(initial: Partial<StoreValues> = {}) {
+    for (const key of storeKeys) if (initial[key] !== undefined) this.data.set(key, initial[key]);
   }
 
-  async read(key: string) {
+  async read(key: StoreKey) {
     this.ops.push(`read ${key}`);
     if (this.failRead.has(key) || this.failRead.has('*')) throw new Error(`read ${key} failed`);
     return this.data.get(key) ?? null;
   }
 
-  async write(key: string, value: string) {
+  async write(key: StoreKey, value: string) {
     this.ops.push(`write ${key}`);
     if (this.failWrite.has(key) || this.failWrite.has('*')) throw new Error(`write ${key} failed`);
     this.data.set(key, value);
   }
 
-  async remove(key: string) {
+  async remove(key: StoreKey) {
     this.ops.push(`remove ${key}`);
     this.data.delete(key);
   }
 
-  snapshot(): Record<string, string> {
+  snapshot(): Partial<StoreValues> {
     return Object.fromEntries(this.data);
   }
 }
@@ -100,6 +102,8 @@ export interface FakeSurface {
   mounted: boolean;
   /** The page at `url` finished loading (wrap in act). */
   finish(url?: string): void;
+  /** The page could not be loaded: the view shows its failure (wrap in act). */
+  fail(): void;
 }
 
 function fakeSurface(surfaces: FakeSurface[]) {
@@ -118,6 +122,10 @@ function fakeSurface(surfaces: FakeSurface[]) {
         finish(url = surface.address) {
           surface.history.push(url);
           latest.current.onPageFinished?.(controller);
+          latest.current.onLoadEnd?.();
+        },
+        fail() {
+          latest.current.onLoadEnd?.();
         },
       };
       const controller: WebViewController = {
@@ -303,6 +311,25 @@ export class FakeCamera implements Camera {
 }
 
 /** The fakes a test can reach into; every other port is the plain interface. */
+/**
+ * The app's own toast service, recording what it is asked to show; its `Host` (which the
+ * render helpers mount) draws the toasts as the app does.
+ */
+export class RecordingToast implements Toast {
+  shown: { toast: string; options: ToastOptions }[] = [];
+  private readonly real = createToast();
+  readonly Host = this.real.Host;
+  readonly bottomReach = this.real.bottomReach;
+
+  constructor(private readonly calls?: string[]) {}
+
+  show(toast: string, options: ToastOptions): ShownToast {
+    this.shown.push({ toast, options });
+    this.calls?.push(`toast ${toast}`);
+    return this.real.show(toast, options);
+  }
+}
+
 export interface FakeServices extends AppServices {
   store: MemoryStore;
   log: RecordingLog;
@@ -346,7 +373,7 @@ export function fakeServices(overrides: FakeOverrides = {}): FakeServices {
       applySystemBars: async () => void calls.push('orientation.applySystemBars'),
     },
     share: { share: async (text, subject) => void calls.push(`share ${subject}: ${text}`) },
-    toast: { show: (message) => void calls.push(`toast ${message}`) },
+    toast: new RecordingToast(calls),
     urlLauncher: { canOpen: async () => true },
     webView: new FakeWebView(),
     back: new FakeBack(),

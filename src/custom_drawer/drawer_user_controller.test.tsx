@@ -5,7 +5,7 @@ import { withTiming, type SharedValue } from 'react-native-reanimated';
 import { fakeServices } from '../../test/fakes';
 import { renderScreen } from '../../test/render';
 import type { MenuIconProps } from './arrow_menu_icon';
-import { DrawerIndex } from '../destinations';
+import { DrawerIndex } from '../shell/destinations';
 import { DrawerUserController, type DrawerUserControllerProps } from './drawer_user_controller';
 
 // The real animation, watched: the test reads what the controller hands it.
@@ -307,10 +307,11 @@ describe('what screen readers reach', () => {
 
 describe('short screens', () => {
   test.each<[string, number, number, number]>([
-    // Panel heights of 390×844, 375×667 and 360×640 under the tab bar.
+    // Panel heights under the tab bar, with the test's phone insets (47 above, 34 below).
     ['390×844 keeps the full sizes', 764, 90, 62],
     ['375×667 is compact', 587, 56, 48],
-    ['360×640 is compact', 560, 56, 48],
+    ['a shorter panel: the compact rows close up', 560, 56, 44],
+    ['shorter still: no room around the strips, the list scrolls', 488, 56, 40],
   ])('%s', async (_name, height, avatar, row) => {
     await showDrawer();
     await fireEvent(screen.getByTestId('home-drawer', hidden), 'layout', {

@@ -25,7 +25,7 @@ import { usePlatform } from '../platform/context';
 import { durations, fastOutSlowInEasing } from '../motion';
 import { colors } from '../theme';
 import type { MenuIconProps } from './arrow_menu_icon';
-import { DrawerIndex } from '../destinations';
+import { DrawerIndex } from '../shell/destinations';
 import { followTransition, followsByTransition } from './css_follow';
 import { followOffset, toggleTarget } from './drawer_motion';
 import { DrawerCoverProvider } from './drawer_cover';
@@ -123,7 +123,8 @@ export function DrawerUserController({
       }
       iconProgress.value = next.iconProgress;
     },
-    [panelWidth],
+    // No dependency list: Reanimated takes the worklets' closures (a new width registers it
+    // again), and on phones it ignores such a list.
   );
 
   // getInitState: closed without animation once drawn, and again closed (or

@@ -1,5 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { WorkSans_500Medium, WorkSans_600SemiBold } from '@expo-google-fonts/work-sans';
+// Each by its own path: the packages' indexes would put every weight and every icon set's font in a phone build.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { WorkSans_500Medium } from '@expo-google-fonts/work-sans/500Medium';
+import { WorkSans_600SemiBold } from '@expo-google-fonts/work-sans/600SemiBold';
 import { StyleSheet } from 'react-native';
 
 /** The fonts the drawer draws with; the shell loads them before it shows the drawer. */

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { destinations, menuOrder, type DrawerIndex, type IconName } from '../destinations';
+import { destinations, menuOrder, type DrawerIndex, type IconName } from '../shell/destinations';
 import { fastOutSlowIn } from '../motion';
-import type { RootStackNavigation } from '../navigation';
+import type { RootStackNavigation } from '../shell/params';
 import { usePlatform } from '../platform/context';
 import { readCompanyName } from '../session/session_store';
 import { colors } from '../theme';
@@ -94,6 +94,9 @@ interface FollowerProps {
   compact: boolean;
 }
 
+/** A compact row's space above and below its strip. */
+type RowPadding = number;
+
 /** Phones: the avatar follows the slide frame by frame. */
 function AvatarFrameByFrame({ iconProgress, compact }: FollowerProps) {
   const style = useAnimatedStyle(() => {
@@ -144,13 +147,24 @@ function AvatarImage({ style }: { style: ComponentProps<typeof Animated.Image>['
   );
 }
 
-function HighlightBar({ iconProgress, width, compact }: FollowerProps & { width: number }) {
+function HighlightBar({
+  iconProgress,
+  width,
+  compact,
+  padding,
+}: FollowerProps & { width: number; padding: RowPadding }) {
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: -width * iconProgress.value }],
   }));
   return (
     <Animated.View
-      style={[styles.highlight, compact && compactStyles.highlight, barFollows, { width }, style]}
+      style={[
+        styles.highlight,
+        compact && [compactStyles.highlight, { top: padding }],
+        barFollows,
+        { width },
+        style,
+      ]}
       testID="drawer-highlight"
     />
   );
@@ -162,11 +176,20 @@ interface RowProps {
   barWidth: number;
   iconProgress: SharedValue<number>;
   compact: boolean;
+  padding: RowPadding;
   navigationtoScreen: (destination: DrawerIndex) => void;
 }
 
 /** One menu row (`inkwell`): a bar behind the selected one, the symbol and the caption. */
-function Inkwell({ entry, selected, barWidth, iconProgress, compact, navigationtoScreen }: RowProps) {
+function Inkwell({
+  entry,
+  selected,
+  barWidth,
+  iconProgress,
+  compact,
+  padding,
+  navigationtoScreen,
+}: RowProps) {
   return (
     <TapTarget
       onPress={() => navigationtoScreen(entry.destination)}
@@ -176,8 +199,10 @@ function Inkwell({ entry, selected, barWidth, iconProgress, compact, navigationt
       current={selected}
       testID={`drawer-entry-${entry.destination}`}
     >
-      {selected ? <HighlightBar iconProgress={iconProgress} width={barWidth} compact={compact} /> : null}
-      <View style={[styles.row, compact && compactStyles.row]}>
+      {selected ? (
+        <HighlightBar iconProgress={iconProgress} width={barWidth} compact={compact} padding={padding} />
+      ) : null}
+      <View style={[styles.row, compact && { paddingVertical: padding }]}>
         <View style={[styles.strip, compact && compactStyles.strip]} />
         <MaterialIcons
           name={entry.icon}
@@ -212,6 +237,7 @@ export const HomeDrawer = memo(function HomeDrawer({
   // Short screens: a smaller header and rows, so every entry and sign-out show without scrolling.
   const [panelHeight, setPanelHeight] = useState(0);
   const compact = panelHeight > 0 && panelHeight < regularHeight + insets.bottom;
+  const padding = compact ? compactRowPadding(panelHeight - insets.bottom, Math.max(insets.top, 16)) : 8;
 
   const navigationtoScreen = useCallback(
     (destination: DrawerIndex) => onDestinationChosen(destination),
@@ -248,6 +274,7 @@ export const HomeDrawer = memo(function HomeDrawer({
             barWidth={barWidth}
             iconProgress={iconProgress}
             compact={compact}
+            padding={padding}
             navigationtoScreen={navigationtoScreen}
           />
         ))}
@@ -276,6 +303,17 @@ const rowHeight = 8 + 46 + 8;
 // The panel's height at its full size: header (40 down, 16 around a 90 avatar and the name's line), gap and
 // divider, a row per menu entry, divider, the sign-out row.
 const regularHeight = 40 + 16 + 90 + 8 + 24 + 16 + 4 + 1 + menuOrder.length * rowHeight + 1 + 56;
+
+/**
+ * Compact rows have 4 above and below their 40 high strip, less down to none where the
+ * panel is shorter still (320×568), so that every entry and sign-out fit without scrolling.
+ */
+function compactRowPadding(height: number, top: number): RowPadding {
+  // The compact header (its top, 12 around a 56 avatar and the name's line), gap and dividers, sign-out.
+  const fixed = top + 12 + 56 + 4 + 24 + 12 + 4 + 1 + 1 + 48;
+  const row = Math.floor((height - fixed) / menuOrder.length);
+  return Math.max(0, Math.min(4, Math.floor((row - 40) / 2)));
+}
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.drawerPanel },
@@ -321,8 +359,7 @@ const compactStyles = StyleSheet.create({
   header: { padding: 12 },
   avatar: { width: 56, height: 56 },
   company: { marginTop: 4 },
-  row: { paddingVertical: 4 },
   strip: { height: 40 },
-  highlight: { top: 4, height: 40 },
+  highlight: { height: 40 },
   signOut: { paddingVertical: 12 },
 });

@@ -3,19 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, MemoryStore } from '../../test/fakes';
 import { renderRoute } from '../../test/render';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../shell/params';
+import type { StoreKey } from '../platform/store/types';
 import { drawerTexts } from './texts';
+import { sessionSeed } from '../../test/session_seed';
 
-const signedIn = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'abc123',
-  domain: 'https://demo.pelvun.test',
-};
+const signedIn = sessionSeed(undefined, { cookie: 'abc123' });
 
 class FailingRemoveStore extends MemoryStore {
-  async remove(key: string) {
+  async remove(key: StoreKey) {
     this.ops.push(`remove ${key}`);
     throw new Error(`remove ${key} failed`);
   }
@@ -24,7 +20,7 @@ class FailingRemoveStore extends MemoryStore {
 /** Its deletion finishes only when the test says so. */
 class SlowRemoveStore extends MemoryStore {
   finish: () => void = () => {};
-  async remove(key: string) {
+  async remove(key: StoreKey) {
     this.ops.push(`remove ${key}`);
     await new Promise<void>((resolve) => (this.finish = resolve));
     this.data.delete(key);

@@ -27,10 +27,7 @@ function services() {
 /** The menu at font size 22, with the values it set (they start at 0 and ""). */
 async function menu(svc: ReturnType<typeof services>) {
   const values = new MealValues();
-  const lines = await getDinners(
-    { services: { ...svc, toast: { show: () => {} } }, values, handOver: () => {} },
-    22,
-  );
+  const lines = await getDinners({ services: svc, values, handOver: () => {} }, 22);
   return { lines, rating: values.rating, comment: values.comment };
 }
 

@@ -1,6 +1,5 @@
 import { share } from './share/index.web';
 import { store } from './store/index.web';
-import { toast } from './toast/index.web';
 import { urlLauncher } from './url_launcher/index.web';
 
 describe('web store', () => {
@@ -78,41 +77,5 @@ describe('web share', () => {
     await share.share('metin', 'konu');
     if (dialog) expect(alert).toHaveBeenCalledWith('konu\n\nmetin');
     else expect(alert).not.toHaveBeenCalled();
-  });
-});
-
-describe('web toast', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    document.body.innerHTML = '';
-  });
-
-  const options = {
-    position: 'bottom',
-    backgroundColor: 'rgb(0, 128, 0)',
-    textColor: 'rgb(255, 255, 255)',
-    fontSize: 16,
-  } as const;
-
-  it('shows the message as text, never as markup', () => {
-    toast.show('<img src=x onerror="window.hit=1">Kaydedildi', options);
-    const element = document.querySelector('[data-testid="toast"]') as HTMLElement;
-    expect(element.textContent).toBe('<img src=x onerror="window.hit=1">Kaydedildi');
-    expect(element.querySelector('img')).toBeNull();
-    expect(element.style.backgroundColor).toBe('rgb(0, 128, 0)');
-    expect(element.style.color).toBe('rgb(255, 255, 255)');
-    expect(element.style.fontSize).toBe('16px');
-  });
-
-  it.each<[boolean, number]>([
-    [false, 2000],
-    [true, 3500],
-  ])('long %s stays %i ms', (long, ms) => {
-    toast.show('Mesaj', { ...options, long });
-    jest.advanceTimersByTime(ms - 1);
-    expect(document.querySelector('[data-testid="toast"]')).not.toBeNull();
-    jest.advanceTimersByTime(1);
-    expect(document.querySelector('[data-testid="toast"]')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { TextDecoder as IcuDecoder } from 'node:util';
 
 import { jsonAnswer } from '../../test/fakes';
-import { decodeBody, decodeUtf8 } from './charset';
+import { decodeBody, decodeUtf8, decodeUtf8Bytes } from './charset';
 import { parseJson } from './json';
 import { sessionIdFromSetCookie } from './set_cookie';
 
@@ -100,6 +100,55 @@ describe('decodeBody', () => {
           return decodeBody({ headers: {}, body }) === expected;
         },
       ),
+    );
+  });
+});
+
+// The runtime's decoder where there is one, the loop by hand where there is none: the same text.
+describe.each([
+  ['the runtime decoder', (b: Uint8Array, strict: boolean) => (strict ? decodeUtf8(b, true) : decodeUtf8(b))],
+  ['the decoder by hand', decodeUtf8Bytes],
+])('UTF-8 with %s', (_name, decode) => {
+  const r = '\ufffd';
+  test.each([
+    ['a four-byte letter', [0xf0, 0x9f, 0x98, 0x80], '😀'],
+    ['the highest code point', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
+    ['broken in the middle and at the end', [0x61, 0xc3, 0x62, 0xff], `a${r}b${r}`],
+    ['an overlong slash: each byte its own part', [0xe0, 0x80, 0xaf], r.repeat(3)],
+    ['an overlong two-byte form', [0xc0, 0xaf], r.repeat(2)],
+    ['a surrogate half', [0xed, 0xa0, 0x80], r.repeat(3)],
+    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80], r.repeat(4)],
+    ['a three-byte form cut short, then a letter', [0xe2, 0x82, 0x61], `${r}a`],
+    ['a four-byte form cut short at the end', [0xf0, 0x9f, 0x98], r],
+    ['a lone continuation byte', [0x80, 0x61], `${r}a`],
+    ['a kept second byte-order mark', [0xef, 0xbb, 0xbf, 0x61], '\ufeffa'],
+  ])('%s', (_case, input, text) => {
+    const bytes = new Uint8Array(input);
+    expect(decode(bytes, false)).toBe(text);
+    expect(decode(bytes, true)).toBe(text.includes(r) ? null : text);
+  });
+
+  test('agrees with the Encoding Standard on any bytes, lenient and strict', () => {
+    const lenient = new TextDecoder('utf-8', { ignoreBOM: true });
+    const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    fc.assert(
+      fc.property(
+        fc.uint8Array({ maxLength: 48 }).chain((plain) =>
+          // Mostly lead and continuation bytes, where the decoders could disagree.
+          fc.constant(plain.map((b, i) => (i % 3 === 0 ? b : 0x80 | (b & 0x7f)))),
+        ),
+        (bytes) => {
+          let expected: string | null;
+          try {
+            expected = strict.decode(bytes);
+          } catch {
+            expected = null;
+          }
+          expect(decode(bytes, true)).toBe(expected);
+          expect(decode(bytes, false)).toBe(lenient.decode(bytes));
+        },
+      ),
+      { numRuns: 500 },
     );
   });
 });

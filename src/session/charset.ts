@@ -63,51 +63,93 @@ function singleByte(bytes: Uint8Array, table?: Record<number, number>): string {
 }
 
 /**
- * UTF-8 text. Lenient (the default): U+FFFD for every malformed sequence, never
- * throws. Strict: null as soon as a sequence is malformed.
+ * UTF-8 text by hand, as the Encoding Standard decodes it: lenient (the
+ * default), one U+FFFD for each maximal malformed part, never throws; strict,
+ * null as soon as a sequence is malformed. For a runtime without TextDecoder.
  */
-export function decodeUtf8(bytes: Uint8Array, strict: true): string | null;
-export function decodeUtf8(bytes: Uint8Array, strict?: false): string;
-export function decodeUtf8(bytes: Uint8Array, strict = false): string | null {
+export function decodeUtf8Bytes(bytes: Uint8Array, strict: boolean): string | null {
   const points: number[] = [];
   let out = '';
   const flush = () => {
     out += String.fromCodePoint(...points);
     points.length = 0;
   };
-  let i = 0;
-  while (i < bytes.length) {
+  let needed = 0;
+  let seen = 0;
+  let cp = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  for (let i = 0; i < bytes.length; i++) {
     const b = bytes[i]!;
-    let need = 0;
-    let cp = 0;
-    let min = 0;
-    if (b < 0x80) {
-      points.push(b);
-      i += 1;
+    if (needed === 0) {
+      if (b < 0x80) points.push(b);
+      else if (b >= 0xc2 && b <= 0xdf) [needed, cp] = [1, b & 0x1f];
+      else if (b >= 0xe0 && b <= 0xef) {
+        // No overlong forms, no surrogates.
+        if (b === 0xe0) lower = 0xa0;
+        if (b === 0xed) upper = 0x9f;
+        [needed, cp] = [2, b & 0x0f];
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        // No overlong forms, nothing above U+10FFFF.
+        if (b === 0xf0) lower = 0x90;
+        if (b === 0xf4) upper = 0x8f;
+        [needed, cp] = [3, b & 0x07];
+      } else if (strict) return null;
+      else points.push(0xfffd);
+    } else if (b < lower || b > upper) {
+      if (strict) return null;
+      // The sequence so far is one malformed part; this byte starts afresh.
+      points.push(0xfffd);
+      [needed, seen, cp, lower, upper] = [0, 0, 0, 0x80, 0xbf];
+      i -= 1;
     } else {
-      if (b >= 0xc2 && b <= 0xdf) [need, cp, min] = [1, b & 0x1f, 0x80];
-      else if (b >= 0xe0 && b <= 0xef) [need, cp, min] = [2, b & 0x0f, 0x800];
-      else if (b >= 0xf0 && b <= 0xf4) [need, cp, min] = [3, b & 0x07, 0x10000];
-      let j = 1;
-      for (; need > 0 && j <= need; j++) {
-        const c = bytes[i + j];
-        if (c === undefined || (c & 0xc0) !== 0x80) break;
-        cp = (cp << 6) | (c & 0x3f);
-      }
-      if (need > 0 && j > need && cp >= min && cp <= 0x10ffff && !(cp >= 0xd800 && cp <= 0xdfff)) {
+      [lower, upper] = [0x80, 0xbf];
+      cp = (cp << 6) | (b & 0x3f);
+      seen += 1;
+      if (seen === needed) {
         points.push(cp);
-        i += need + 1;
-      } else {
-        if (strict) return null;
-        points.push(0xfffd);
-        // Skip the lead byte and the continuation bytes that were read.
-        i += Math.min(j, need + 1);
+        [needed, seen, cp] = [0, 0, 0];
       }
     }
     if (points.length >= 4096) flush();
   }
+  if (needed > 0) {
+    if (strict) return null;
+    points.push(0xfffd);
+  }
   flush();
   return out;
+}
+
+// The runtime's decoder where it has one: the browser's own, and on phones the one Expo's
+// runtime installs (UTF-8 only, so the single-byte tables above stay ours). Either is many
+// times faster than the loop above on a large feed. A byte-order mark is dropped before.
+const runtimeDecoders = (() => {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    return {
+      strict: new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }),
+      lenient: new TextDecoder('utf-8', { ignoreBOM: true }),
+    };
+  } catch {
+    return null;
+  }
+})();
+
+/**
+ * UTF-8 text. Lenient (the default): U+FFFD for every malformed part, never
+ * throws. Strict: null when a sequence is malformed.
+ */
+export function decodeUtf8(bytes: Uint8Array, strict: true): string | null;
+export function decodeUtf8(bytes: Uint8Array, strict?: false): string;
+export function decodeUtf8(bytes: Uint8Array, strict = false): string | null {
+  if (!runtimeDecoders) return decodeUtf8Bytes(bytes, strict);
+  if (!strict) return runtimeDecoders.lenient.decode(bytes);
+  try {
+    return runtimeDecoders.strict.decode(bytes);
+  } catch {
+    return null;
+  }
 }
 
 /** The charset a Content-Type names, lower-cased, or null. */

@@ -1,6 +1,7 @@
 import { MemoryStore, RecordingLog, testConfig } from '../../test/fakes';
 import { startTestPortal } from '../../test/portal_harness';
 import { createFetchHttp } from '../platform/http/fetch_http';
+import type { StoreKey, StoreValues } from '../platform/store/types';
 import { InvalidCompanyNameError, PortalUnreachableError } from './errors';
 import { login, type SessionServices } from './login';
 import { signInHeaders } from '../../test/sign_in_headers';
@@ -140,7 +141,7 @@ describe('arguments and the store', () => {
     expect(s.store.snapshot()).toMatchObject({ localUserName: ' ali ' });
   });
 
-  test.each([
+  test.each<[StoreKey, Partial<StoreValues>]>([
     ['localUserName', previous],
     ['cookie', previous],
     ['domain', previous],

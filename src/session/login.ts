@@ -1,5 +1,5 @@
 import { isHostLabel } from '../host_label';
-import type { Store } from '../platform/store/types';
+import { storeKeys, type Store, type StoreKey, type StoreValues } from '../platform/store/types';
 import { decodeBody } from './charset';
 import { InvalidCompanyNameError, PortalUnreachableError } from './errors';
 import { isObject, parseJson } from './json';
@@ -46,29 +46,29 @@ export function sameAddress(a: string, b: string): boolean {
   return originA === originB && restA === restB;
 }
 
-async function effective(store: Store, given: string | null | undefined, key: string) {
+async function effective(store: Store, given: string | null | undefined, key: StoreKey) {
   if (given === null) return '';
   if (given !== undefined && given !== '') return given;
   return (await store.read(key)) ?? '';
 }
 
 /**
- * Writes the five keys in order. When one fails, the keys this call changed get
- * their previous values back (absent ones are removed again), as far as the
- * store lets it; then rethrows.
+ * Writes the five keys in the store's order. When one fails, the keys this call
+ * changed get their previous values back (absent ones are removed again), as
+ * far as the store lets it; then rethrows.
  */
-async function writeSession(store: Store, log: SessionServices['log'], values: [string, string][]) {
+async function writeSession(store: Store, log: SessionServices['log'], values: StoreValues) {
   // undefined: the old value could not be read, so there is nothing to put back for that key.
   const before: (string | null | undefined)[] = [];
-  for (const [key] of values) before.push(await store.read(key).catch(() => undefined));
+  for (const key of storeKeys) before.push(await store.read(key).catch(() => undefined));
   let i = 0;
   try {
-    for (; i < values.length; i++) await store.write(values[i]![0], values[i]![1]);
+    for (; i < storeKeys.length; i++) await store.write(storeKeys[i]!, values[storeKeys[i]!]);
   } catch (error) {
     const unrestored: string[] = [];
     // The failed write too: it may have landed before it failed.
     for (let j = i; j >= 0; j--) {
-      const [key] = values[j]!;
+      const key = storeKeys[j]!;
       const old = before[j];
       if (old === undefined) {
         unrestored.push(key);
@@ -151,13 +151,13 @@ export async function login(
         log.info(`login: signed out meanwhile; the answer of ${domain} is not stored`);
         return false;
       }
-      await writeSession(store, log, [
-        [sessionKeys.localUserName, userName],
-        [sessionKeys.localPassword, password],
-        [sessionKeys.localDomain, company],
-        [sessionKeys.cookie, cookie],
-        [sessionKeys.domain, domain],
-      ]);
+      await writeSession(store, log, {
+        localUserName: userName,
+        localPassword: password,
+        localDomain: company,
+        cookie,
+        domain,
+      });
       if (form) signedInByForm(store);
       return true;
     });

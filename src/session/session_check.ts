@@ -1,7 +1,8 @@
+import { storeKeys, type StoreKey } from '../platform/store/types';
 import type { WebViewCookie } from '../platform/web_view/types';
 import { login } from './login';
 import { portalRequest } from './portal';
-import { sessionKeys, signOutGeneration } from './session_store';
+import { signOutGeneration } from './session_store';
 import type { SessionServices } from './types';
 import { sessionCookieName, signInPageMarker } from './wire';
 
@@ -37,6 +38,16 @@ function fallbackMap(): Record<string, string> {
   return { domain: '', userName: '', password: '', cookie: '' };
 }
 
+// loginData reads the session before the credentials; a store key missing here fails to compile.
+const readRank: Record<StoreKey, number> = {
+  cookie: 0,
+  domain: 1,
+  localDomain: 2,
+  localUserName: 3,
+  localPassword: 4,
+};
+const readOrder = [...storeKeys].sort((a, b) => readRank[a] - readRank[b]);
+
 /**
  * The stored session as a map (domain, userName, password, cookie,
  * localDomain), or the fallback map when a key is absent or a read fails.
@@ -47,11 +58,11 @@ export async function loginData(
   options: Pick<SessionCheckOptions, 'logStoreFailure'>,
 ): Promise<Record<string, string>> {
   const { store, log } = services;
-  const values: Partial<Record<keyof typeof sessionKeys, string>> = {};
+  const values: Partial<Record<StoreKey, string>> = {};
   try {
     // One read after another, stopping at the first gap.
-    for (const key of ['cookie', 'domain', 'localDomain', 'localUserName', 'localPassword'] as const) {
-      const value = await store.read(sessionKeys[key]);
+    for (const key of readOrder) {
+      const value = await store.read(key);
       if (value === null) throw new MissingKeyError(key);
       values[key] = value;
     }

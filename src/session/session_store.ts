@@ -1,15 +1,9 @@
-import type { Store } from '../platform/store/types';
+import { storeKeys, type Store, type StoreKey } from '../platform/store/types';
 
-/** The five keys of the session store; nothing else is persisted. */
-export const sessionKeys = {
-  localUserName: 'localUserName',
-  localPassword: 'localPassword',
-  localDomain: 'localDomain',
-  cookie: 'cookie',
-  domain: 'domain',
-} as const;
-
-export type SessionKey = keyof typeof sessionKeys;
+/** The five keys of the session store by name (the store's own table). */
+export const sessionKeys = Object.fromEntries(storeKeys.map((key) => [key, key])) as {
+  readonly [K in StoreKey]: K;
+};
 
 export interface StoredCredentials {
   localUserName: string;

@@ -4,14 +4,9 @@ import { login } from './login';
 import { callAsyncFetch } from './session_check';
 import { readCompanyName } from './session_store';
 import { signOut } from './sign_out';
+import { sessionSeed } from '../../test/session_seed';
 
-const signedIn = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'old',
-  domain: 'https://demo.pelvun.test',
-};
+const signedIn = sessionSeed();
 
 const accepted = (id: string) => jsonAnswer({ sonuc: '1' }, { 'set-cookie': `PHPSESSID=${id}; path=/` });
 

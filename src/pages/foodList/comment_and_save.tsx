@@ -38,6 +38,7 @@ export function CommentAndSave({
   onFocusChange,
   onSave,
   onSaveBottom,
+  gap = 16,
 }: {
   values: MealValues;
   fieldKey: string;
@@ -46,6 +47,8 @@ export function CommentAndSave({
   onSave: () => void;
   /** How far the bottom of "Kaydet" lies below the top of this part's parent. */
   onSaveBottom?: (bottom: number) => void;
+  /** The space above the field and between it and "Kaydet". */
+  gap?: number;
 }) {
   const box = useRef<ViewInstance>(null);
   const laidOut = useRef({ box: NaN, save: NaN });
@@ -61,8 +64,9 @@ export function CommentAndSave({
         values={values}
         handOver={handOver}
         onFocusChange={(focused) => onFocusChange?.(box.current, focused)}
+        marginTop={gap}
       />
-      <View style={styles.gap} />
+      <View style={{ height: gap }} />
       <View
         onLayout={(e) => laid('save', e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
         style={styles.save}
@@ -87,10 +91,12 @@ function CommentField({
   values,
   handOver,
   onFocusChange,
+  marginTop,
 }: {
   values: MealValues;
   handOver: FieldHandOver;
   onFocusChange: (focused: boolean) => void;
+  marginTop: number;
 }) {
   const [comment, setComment] = useState(values.comment);
   const [taken] = useState<Taken>(() => ({ focused: handOver.focused, selection: handOver.selection }));
@@ -128,7 +134,7 @@ function CommentField({
         onFocusChange(false);
       }}
       testID="food-list-comment"
-      style={styles.comment}
+      style={[styles.comment, { marginTop }]}
       returnKeyType="done"
     />
   );
@@ -136,7 +142,6 @@ function CommentField({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
-  gap: { height: 16 },
-  comment: { alignSelf: 'stretch', marginLeft: 16, marginTop: 16, marginRight: 16 },
+  comment: { alignSelf: 'stretch', marginLeft: 16, marginRight: 16 },
   save: { alignSelf: 'center' },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Pressable, TextInput } from 'react-native';
 
-import { fakeServices, MemoryStore, type FakeServices } from '../../../test/fakes';
+import { fakeServices, MemoryStore, RecordingToast, type FakeServices } from '../../../test/fakes';
 import { startTestPortal, type TestPortal } from '../../../test/portal_harness';
 import { renderRoute } from '../../../test/render';
 import { createFetchHttp } from '../../platform/http/fetch_http';
@@ -28,7 +28,7 @@ const signIn = { path: '/mobil-api.php', api: 'login' };
 type Shown = { toast: string; options: ToastOptions }[];
 
 function services(password = 'Demo5678'): FakeServices & { shown: Shown } {
-  const shown: Shown = [];
+  const toast = new RecordingToast();
   const store = new MemoryStore({
     localUserName: 'mehmet.kaya',
     localPassword: password,
@@ -38,9 +38,9 @@ function services(password = 'Demo5678'): FakeServices & { shown: Shown } {
     fakeServices({
       store,
       http: createFetchHttp(harness.fetch),
-      toast: { show: (toast, options) => void shown.push({ toast, options }) },
+      toast,
     }),
-    { shown },
+    { shown: toast.shown },
   );
 }
 
@@ -262,6 +262,7 @@ describe('saving', () => {
     backgroundColor: colors.toastBackground,
     textColor: colors.toastText,
     fontSize: 16,
+    durationMs: 1000,
   };
 
   test.each([
@@ -310,6 +311,7 @@ describe('saving', () => {
   test('a toast service that fails after a save never turns "Kaydedildi" into "not saved"', async () => {
     const given = services();
     given.toast = {
+      Host: given.toast.Host,
       show: (toast, options) => {
         given.shown.push({ toast, options });
         throw new Error('toast failed');

@@ -10,10 +10,11 @@ import {
   type ViewInstance,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFetched } from '../../hooks/use_fetched';
 import { useFocusedInView } from '../../hooks/use_focused_in_view';
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import { describeError } from '../../platform/log/redact';
 import { subheading } from '../../components/landmarks';
@@ -26,6 +27,15 @@ import { foodRating, getDinners, MealValues, type MealPage } from './portal_api'
 import { RatingStars } from './rating_stars';
 import { Spinner } from './spinner';
 import { texts } from './texts';
+
+const toastStyle = {
+  position: 'bottom',
+  backgroundColor: colors.toastBackground,
+  textColor: colors.toastText,
+  fontSize: 16,
+  // A short toast: one second.
+  durationMs: 1000,
+} as const;
 
 /**
  * The meal page: the day's menu, the user's stars and comment, and "Kaydet".
@@ -98,11 +108,14 @@ interface Measured {
 }
 
 /** The measures once all parts have arrived: the page's parts that keep their size add up to `fixed`. */
-function measuresOf(m: Measured): MealMeasures | undefined {
+function measuresOf(
+  m: Measured,
+  card: { marginTop: number; marginBottom: number },
+): MealMeasures | undefined {
   const { viewport, toastOverlap, header, saveBottom, lineHeights } = m;
   if (viewport === undefined || toastOverlap === undefined || header === undefined) return undefined;
   if (saveBottom === undefined) return undefined;
-  const fixed = styles.card.marginTop + header + styles.card.marginBottom + saveBottom;
+  const fixed = card.marginTop + header + card.marginBottom + saveBottom;
   return { viewport, toastOverlap, fixed, lineHeights };
 }
 
@@ -110,7 +123,19 @@ function MenuContent({ page }: { page: MealPage }) {
   const { width, height, fontScale } = useWindowDimensions();
   // Produced again for new metrics: the controls start again from the current values.
   const drawnKey = `${width}x${height}x${fontScale}`;
-  const save = useCallback(() => void foodRating(page), [page]);
+  const { toast, log } = usePlatform();
+  const save = useCallback(
+    () =>
+      void foodRating(page).then((outcome) => {
+        if (outcome === 'handedOver') return;
+        try {
+          toast.show(outcome === 'saved' ? texts.saved : texts.notSaved, toastStyle);
+        } catch (error) {
+          log.error('foodRating: toast failed', error);
+        }
+      }),
+    [page, toast, log],
+  );
   const [measured, setMeasured] = useState<Measured>({ lineHeights: [] });
   const measure = useCallback(
     (part: Partial<Measured>) =>
@@ -119,7 +144,11 @@ function MenuContent({ page }: { page: MealPage }) {
       ),
     [],
   );
-  const layout = mealLayout(height, measuresOf(measured));
+  // Under 600 tall (320×568) the gaps close up, so that "Kaydet" fits with two whole lines.
+  const tight = height < 600;
+  const card = tight ? tightStyles.card : styles.card;
+  const gap = tight ? tightStyles.gap : styles.gap;
+  const layout = mealLayout(height, measuresOf(measured, card));
   // A field created anew keeps the focus; the focused field stays in view as the window shortens.
   const [handOver] = useState(() => new FieldHandOver());
   const bodyBox = useRef<ViewInstance>(null);
@@ -132,7 +161,9 @@ function MenuContent({ page }: { page: MealPage }) {
     layout.block,
     measured.viewport,
   ]);
-  const reach = page.services.toast.bottomReach ?? 0;
+  // A bottom toast sits on the safe area's bottom edge.
+  const { bottom: bottomInset } = useSafeAreaInsets();
+  const reach = (toast.bottomReach ?? 0) + bottomInset;
   const onBodyLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const viewport = event.nativeEvent.layout.height;
@@ -162,7 +193,7 @@ function MenuContent({ page }: { page: MealPage }) {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <View style={styles.card} testID="food-list-card">
+        <View style={[styles.card, card]} testID="food-list-card">
           <Text
             style={styles.cardHeader}
             {...subheading}
@@ -180,9 +211,9 @@ function MenuContent({ page }: { page: MealPage }) {
           <Text style={styles.ratingHeading} {...subheading}>
             {texts.ratingHeading}
           </Text>
-          <View style={styles.gap} />
+          <View style={gap} />
           <RatingStars key={`stars-${drawnKey}`} values={page.values} />
-          <View style={styles.gap} />
+          <View style={gap} />
           <CommentAndSave
             fieldKey={`comment-${drawnKey}`}
             values={page.values}
@@ -190,6 +221,7 @@ function MenuContent({ page }: { page: MealPage }) {
             onFocusChange={inView.focusChanged}
             onSave={save}
             onSaveBottom={onSaveBottom}
+            gap={gap.height}
           />
         </View>
       </ScrollView>
@@ -212,4 +244,9 @@ const styles = StyleSheet.create({
   rating: { alignItems: 'center' },
   ratingHeading: { fontSize: 18, fontWeight: 'bold' },
   gap: { height: 16 },
+});
+
+const tightStyles = StyleSheet.create({
+  card: { marginTop: 8, marginBottom: 8 },
+  gap: { height: 8 },
 });

@@ -1,11 +1,12 @@
-import { createElement, useCallback, useRef, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
 } from 'react-native-reanimated';
 
+import { OwnViewport } from '../../components/own_viewport';
 import { useFetched } from '../../hooks/use_fetched';
 import { describeError } from '../../platform/log/redact';
 import { colors, pageStyles } from '../../theme';
@@ -16,14 +17,6 @@ import { UnOrderedList } from './un_ordered_list';
 
 /** Lines whose height is reported for the short-screen layout: more never fit in the box. */
 export const measuredLines = 12;
-
-// The box is a viewport of its own with a fixed height, so the list's windowing works
-// inside the page's scroll view; without this the phone's dev build warns about nesting.
-// React Native's own Modal clears the context the same way for what it hosts.
-const OwnViewport = (ScrollView as unknown as { Context?: { Provider: unknown } }).Context?.Provider;
-function ownViewport(list: ReactElement): ReactElement {
-  return OwnViewport ? createElement(OwnViewport as never, { value: null }, list) : list;
-}
 
 /**
  * The lines area: runs the second menu fetch (again whenever `drawn` changes,
@@ -54,6 +47,11 @@ export function MenuLines({
     const size = Math.max(16, (viewport * viewport) / content);
     const travel = Math.min(1, Math.max(0, offset.get() / (content - viewport)));
     return { opacity: 1, height: size, top: travel * (viewport - size) };
+  });
+  // Lines below the box's lower edge: the edge fades, as the dashboard's lists do.
+  const moreBelow = useAnimatedStyle(() => {
+    const viewport = viewportHeight.get();
+    return { opacity: viewport > 0 && offset.get() + viewport < contentHeight.get() - 1 ? 1 : 0 };
   });
   const heights = useRef<number[]>([]);
   // The first lines are reported together, once each has its height: one redraw of the page, not one per line.
@@ -92,7 +90,8 @@ export function MenuLines({
   }
   return (
     <View style={styles.lines}>
-      {ownViewport(
+      {/* The box is a viewport of its own with a fixed height inside the page's scroll view. */}
+      <OwnViewport>
         <Animated.FlatList
           data={second.value}
           renderItem={renderItem}
@@ -113,8 +112,15 @@ export function MenuLines({
           onContentSizeChange={(_w: number, h: number) => {
             contentHeight.set(h);
           }}
-        />,
-      )}
+        />
+      </OwnViewport>
+      <Animated.View
+        pointerEvents="none"
+        style={[pageStyles.moreBelow, moreBelow]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="food-list-lines-more"
+      />
       <Animated.View
         pointerEvents="none"
         style={[styles.scrollThumb, thumb]}

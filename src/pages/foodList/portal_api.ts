@@ -1,9 +1,7 @@
-import type { Toast } from '../../platform/toast/types';
 import { login } from '../../session/login';
 import { arrayAt, objectAt, optionalText, parseJson, text, textOf } from '../../session/json';
 import { portalRequest } from '../../session/portal';
 import type { SessionServices } from '../../session/types';
-import { colors } from '../../theme';
 import { texts } from './texts';
 
 /** One bullet line of the menu, as drawn by UnOrderedList. */
@@ -35,12 +33,8 @@ export class MealValues {
   }
 }
 
-export interface MealServices extends SessionServices {
-  toast: Pick<Toast, 'show' | 'bottomReach'>;
-}
-
 export interface MealPage {
-  services: MealServices;
+  services: SessionServices;
   values: MealValues;
   /** The silent sign-in was refused: the sign-in form takes the main screen's place. */
   handOver(): void;
@@ -126,37 +120,28 @@ export async function getDinners(page: MealPage, fontSize: number): Promise<Menu
   }
 }
 
-const toastStyle = {
-  position: 'bottom',
-  backgroundColor: colors.toastBackground,
-  textColor: colors.toastText,
-  fontSize: 16,
-} as const;
+/** How a save ended: taken, not taken (the input stays for another try), or handed over to the sign-in form. */
+export type SaveOutcome = 'saved' | 'notSaved' | 'handedOver';
 
 /**
- * Saves the current rating and comment as they are when called. A 2xx answer
- * shows "Kaydedildi"; any other status or no answer shows that it was not
- * saved, and the input stays for another try. Never rejects.
+ * Saves the current rating and comment as they are when called: saved on a
+ * 2xx answer; any other status or no answer is not saved. A refused silent
+ * sign-in hands over to the sign-in form. Never rejects.
  */
-export async function foodRating(page: MealPage): Promise<void> {
+export async function foodRating(page: MealPage): Promise<SaveOutcome> {
   const { services } = page;
-  let saved = false;
   try {
     const form = saveForm(page.values);
     if (!(await login(services))) {
       page.handOver();
-      return;
+      return 'handedOver';
     }
     const answer = await portalRequest(services, { method: 'POST', query: storeQuery, form });
     services.log.info(`foodRating: status ${answer.status}: ${answer.text}`);
     // Sent on elsewhere (a dead session to the front page), the rating was not taken.
-    saved = answer.status >= 200 && answer.status < 300 && !answer.redirected;
+    return answer.status >= 200 && answer.status < 300 && !answer.redirected ? 'saved' : 'notSaved';
   } catch (error) {
     services.log.error('foodRating failed', error);
-  }
-  try {
-    services.toast.show(saved ? texts.saved : texts.notSaved, toastStyle);
-  } catch (error) {
-    services.log.error('foodRating: toast failed', error);
+    return 'notSaved';
   }
 }

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import {
   PanResponder,
@@ -14,7 +15,6 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import { StarIcon } from 'react-native-star-rating-widget';
 
 import { fastOutSlowInEasing } from '../../motion';
 import { colors } from '../../theme';
@@ -156,7 +156,15 @@ function glowingStar(glow: SharedValue<number>) {
     return (
       <View style={styles.starBox} testID={`food-list-star-${props.index}-${props.type}`}>
         <Animated.View style={[styles.halo, halo]} />
-        <StarIcon {...props} />
+        <MaterialIcons
+          name={filled ? 'star' : 'star-border'}
+          size={props.size}
+          color={props.color}
+          // The row is the one control a screen reader meets; the glyphs are its picture.
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
       </View>
     );
   }

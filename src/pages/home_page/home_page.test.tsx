@@ -5,13 +5,14 @@ import { useEffect, useState } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Dimensions, Linking, StyleSheet, type TextStyle } from 'react-native';
 
-import { fakeServices, jsonAnswer, MemoryStore, ScriptedHttp } from '../../../test/fakes';
+import { fakeServices, jsonAnswer, MemoryStore, RecordingLog, ScriptedHttp } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import type { HttpAnswer } from '../../platform/http/types';
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import { HomePage } from './home_page';
 import * as portalApi from './portal_api';
 import { homeTexts } from './texts';
+import { sessionSeed } from '../../../test/session_seed';
 
 // The renderer stands in for one it cannot draw whenever a fragment holds this marker.
 const undrawable = 'ÇİZİLEMEZ';
@@ -28,13 +29,7 @@ jest.mock('@native-html/render', () => {
 
 const origin = 'https://demo.pelvun.test';
 const link = `${origin}/?s=duyurular&a=detay&id=41`;
-const session = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'old',
-  domain: origin,
-};
+const session = sessionSeed(undefined, { domain: origin });
 
 type Feeds = Record<'get' | 'getBirth' | 'getNewPerson' | 'duyurular', unknown[]>;
 
@@ -184,6 +179,31 @@ describe('rows', () => {
     expect(screen.queryByTestId('home-onLeave-row-2', all)).toBeNull();
     expect(screen.queryByTestId('home-announcements-row-3')).toBeNull();
   });
+});
+
+test("the feeds' diagnostic lines are written once their rows are on screen, in their order", async () => {
+  // Notes beside each line whether the row it came with was drawn by then.
+  class WatchingLog extends RecordingLog {
+    rowDrawn: boolean[] = [];
+    info(message: string) {
+      super.info(message);
+      const row = message === 'messageList' || message.startsWith('[') ? 'announcements' : 'birthdays';
+      this.rowDrawn.push(screen.queryByTestId(`home-${row}-row-0`, all) !== null);
+    }
+  }
+  const log = new WatchingLog();
+  const p = portal(() => demo);
+  p.hold(true);
+  await show(fakeServices({ store: new MemoryStore(session), http: p.http, log }));
+  await p.release();
+  const body = JSON.stringify({ data: { message: demo.getBirth } });
+  const line = '---------RESPONSE--------';
+  expect(log.lines.filter((l) => l === line || l === body)).toEqual([line, body, line]);
+  expect(log.lines.filter((l) => l === 'messageList' || l.startsWith('['))).toEqual([
+    'messageList',
+    JSON.stringify(demo.duyurular),
+  ]);
+  expect(log.rowDrawn).toEqual([true, true, true, true, true]);
 });
 
 describe('"<br>" in a field', () => {

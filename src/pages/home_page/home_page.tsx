@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import {
   createContext,
   memo,
-  type Context,
   type ReactNode,
   useCallback,
   useContext,
@@ -33,8 +32,10 @@ import { Appbar, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
+import { OwnViewport } from '../../components/own_viewport';
 import { useFetchedEach, type Fetched } from '../../hooks/use_fetched';
-import type { RootStackNavigation } from '../../navigation';
+import { useLogAfterDraw } from '../../hooks/use_log_after_draw';
+import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import type { SessionServices } from '../../session/types';
 import { describeError } from '../../platform/log/redact';
@@ -143,9 +144,9 @@ const FeedList = memo(function FeedList<K extends FeedName>({
   );
   return (
     <View style={styles.area}>
-      {OuterScroll ? <OuterScroll.Provider value={null}>{list}</OuterScroll.Provider> : list}
+      <OwnViewport>{list}</OwnViewport>
       <Animated.View
-        style={[styles.fade, edge.fadeStyle]}
+        style={[pageStyles.moreBelow, edge.fadeStyle]}
         pointerEvents="none"
         {...decorative}
         testID={`${testID}-more`}
@@ -155,11 +156,6 @@ const FeedList = memo(function FeedList<K extends FeedName>({
 }) as <K extends FeedName>(
   props: AreaProps & { name: K; fetched: Fetched<RecordOf<K>[]> },
 ) => React.ReactNode;
-
-// An area scrolls on its own at a bounded height inside the body's scroll view, so
-// its windowing holds; the phone's list would still warn about the outer one unless
-// told it is not inside it (React Native's own modal does the same). The web has no such context.
-const OuterScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
 
 /**
  * Whether an area's rows go on below its lower edge: then the edge fades out,
@@ -204,13 +200,6 @@ const decorative = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-const fadeHeight = 28;
-// The card's colour from transparent to opaque; the platforms name the style differently.
-const fadeGradient = `linear-gradient(to bottom, ${colors.card}00, ${colors.card})`;
-const fadeStyle = (
-  Platform.OS === 'web' ? { backgroundImage: fadeGradient } : { experimental_backgroundImage: fadeGradient }
-) as ViewStyle;
-
 const indexKey = (_item: unknown, index: number) => String(index);
 
 function FeedArea(props: AreaProps) {
@@ -253,6 +242,11 @@ const TabGroup = memo(function TabGroup({
 }) {
   const [index, setIndex] = useState(0);
   const navigationState = useMemo<NavigationState<Tab>>(() => ({ index, routes }), [index, routes]);
+  // Narrower than 360 the two tabs would run past the card: each takes at most half, its label wrapping.
+  const tabStyle = useMemo(
+    () => (width < 360 ? [styles.tab, { maxWidth: (width - 20) / 2 }] : styles.tab),
+    [width],
+  );
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<Tab> }) => (
       <TabBar
@@ -262,12 +256,12 @@ const TabGroup = memo(function TabGroup({
         inactiveColor={colors.text}
         pressColor={colors.row}
         style={styles.tabBar}
-        tabStyle={styles.tab}
+        tabStyle={tabStyle}
         indicatorStyle={styles.indicator}
         testID={`${testID}-tabs`}
       />
     ),
-    [testID],
+    [testID, tabStyle],
   );
   const shownKey = routes[index]?.key;
   const commonOptions = useMemo(
@@ -330,8 +324,15 @@ export function HomePage({ generation }: PageProps) {
   const navigation = useNavigation<RootStackNavigation>();
   const { width, height, fontScale } = useWindowDimensions();
 
+  // The feeds' diagnostic lines are written once the rows they came with are drawn.
+  const feedLog = useLogAfterDraw(services.log);
   // Started in the table's order, all at once.
-  const fetched = useFetchedEach(fetchesOf(services), [generation, width, height, fontScale]);
+  const fetched = useFetchedEach(fetchesOf({ ...services, log: feedLog }), [
+    generation,
+    width,
+    height,
+    fontScale,
+  ]);
 
   const { urlLauncher, log } = services;
   const openLink = useCallback(
@@ -388,5 +389,4 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   areaContent: { paddingVertical: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: fadeHeight, ...fadeStyle },
 });

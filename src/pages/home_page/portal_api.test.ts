@@ -12,6 +12,7 @@ import {
   getNewPerson,
   getOnLeave,
 } from './portal_api';
+import { sessionSeed } from '../../../test/session_seed';
 
 let env: TestPortal;
 beforeAll(async () => {
@@ -25,13 +26,8 @@ afterEach(() => {
   env.portal.clearRequests();
 });
 
-const stored = (password = 'Demo1234', company = 'demo') => ({
-  localUserName: 'ayse.yilmaz',
-  localPassword: password,
-  localDomain: company,
-  cookie: 'previous-session',
-  domain: `https://${company}.pelvun.test`,
-});
+const stored = (password = 'Demo1234', company = 'demo') =>
+  sessionSeed({ userName: 'ayse.yilmaz', password, tenant: company }, { cookie: 'previous-session' });
 
 function services(initial: Record<string, string> = stored()) {
   return {

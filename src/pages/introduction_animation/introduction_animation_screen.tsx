@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { cancelAnimation, useSharedValue } from 'react-native-reanimated';
 
 import { pageStyles } from '../../theme';
-import { animateTimeline } from './components/animate';
+import { animateTimeline, timelineValue, useIntroTimeline } from './components/animate';
 import { CareView } from './components/care_view';
 import { CenterNextButton } from './components/center_next_button';
 import { MoodDiaryVew } from './components/mood_diary_vew';
@@ -20,23 +19,22 @@ import { backTarget, nextTarget, skipMs, stops } from './timeline';
  * React does not render while they run.
  */
 export function IntroductionAnimationScreen() {
-  const animationController = useSharedValue(0);
+  const animationController = useIntroTimeline();
   // Where the timeline is headed: only that page and the controls seen there are reachable.
   const [stopTarget] = useState(createStopTarget);
 
   useEffect(() => {
     animateTimeline(animationController, stops.splash);
-    return () => cancelAnimation(animationController);
   }, [animationController]);
 
   // A tap during a move acts on the value reached so far.
   const _onNextClick = useCallback(() => {
-    const target = nextTarget(animationController.value);
+    const target = nextTarget(timelineValue(animationController));
     if (target !== null) headFor(animationController, stopTarget, target);
   }, [animationController, stopTarget]);
 
   const _onBackClick = useCallback(() => {
-    const target = backTarget(animationController.value);
+    const target = backTarget(timelineValue(animationController));
     if (target !== null) headFor(animationController, stopTarget, target);
   }, [animationController, stopTarget]);
 

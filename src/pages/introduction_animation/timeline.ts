@@ -1,7 +1,7 @@
 // The introduction's motion maths. Every piece places itself from one timeline
 // value in [0, 1]; these pure functions are worklets so animated styles can call
 // them on the UI thread, and plain functions everywhere else.
-import { fastOutSlowIn } from '../../motion';
+import { fastOutSlowIn } from './curve';
 
 /** A shift in multiples of the piece's own width (dx) and height (dy). */
 export type Offset = readonly [dx: number, dy: number];
@@ -133,6 +133,18 @@ export function pageInView(v: number): number {
   const index = Math.round(v / 0.2);
   return index < 0 ? 0 : index > pageOrder.length - 1 ? pageOrder.length - 1 : index;
 }
+
+/** Whether each page takes touches at v: only the page in view does. Module-level worklets
+ * keep the touch switches' closures stable across renders. */
+export const pageTakesTouches = Object.fromEntries(
+  pageOrder.map((name, index) => [
+    name,
+    (v: number) => {
+      'worklet';
+      return pageInView(v) === index;
+    },
+  ]),
+) as Record<PageName, (v: number) => boolean>;
 
 /** Where next leads from v; null when it does nothing. Upper bounds are inclusive. */
 export function nextTarget(v: number): number | null {

@@ -13,19 +13,14 @@ import {
 } from '../../../test/fakes';
 import { getAnimatedStyle } from '../../../test/reanimated';
 import { renderRoute } from '../../../test/render';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../shell/params';
 import type { HttpAnswer, HttpRequest } from '../../platform/http/types';
 import { QrLoginView } from './qr_login_view';
 import { texts } from './texts';
+import { sessionSeed } from '../../../test/session_seed';
 
 const domain = 'https://demo.pelvun.test';
-const stored = {
-  cookie: 'sess1',
-  domain,
-  localDomain: 'demo',
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-};
+const stored = sessionSeed(undefined, { cookie: 'sess1', domain });
 const frontPage: HttpAnswer = {
   status: 200,
   url: domain,
@@ -285,6 +280,16 @@ describe('leaving the page', () => {
     expect(scanner.released).toBe(false);
     await fireEvent.press(screen.getByTestId('leave'));
     expect(scanner.released).toBe(true);
+  });
+
+  test('the message goes with the page', async () => {
+    const services = setUp(portal(() => status(500)));
+    const scanner = await open(services);
+    await scanAndApprove(scanner, 't1');
+    await screen.findByText(texts.detailsChanged);
+    await fireEvent.press(screen.getByTestId('leave'));
+    await waitFor(() => expect(screen.queryByText(texts.detailsChanged)).toBeNull());
+    expect(screen.queryByTestId('qr-message-ok')).toBeNull();
   });
 
   test('a session check that answers after leaving opens no dialog', async () => {

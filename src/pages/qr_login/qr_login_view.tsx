@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
 import { usePlatform } from '../../platform/context';
+import type { ShownToast } from '../../platform/toast/types';
 import { subheading } from '../../components/landmarks';
+import { NotLoadedPanel } from '../../components/not_loaded';
+import { CodeNotLoadedError } from '../../shell/lazy';
 import { colors, pageStyles } from '../../theme';
 import type { PageProps } from '../page_props';
 import { askToApprove } from './confirmation';
@@ -25,7 +28,8 @@ const crossFadeMs = 500;
 // Keeps the scanner view the same view across redraws.
 const scannerKey = 'QR';
 
-type PermissionState = CameraPermission | 'asking';
+// 'notLoaded': the camera's code could not be loaded, so nobody was asked.
+type PermissionState = CameraPermission | 'asking' | 'notLoaded';
 
 /**
  * The shell's QR page: reads the desktop portal's QR code and approves its
@@ -36,7 +40,6 @@ export function QrLoginView(_props: PageProps) {
   const services = usePlatform();
   const navigation = useNavigation<RootStackNavigation>();
   const [approved, setApproved] = useState(false);
-  const [messageShown, setMessageShown] = useState(false);
   const [permission, setPermission] = useState<PermissionState>('asking');
   const [cameraFailed, setCameraFailed] = useState(false);
   // The scanner panel stays drawn while it fades out under the success panel.
@@ -61,22 +64,29 @@ export function QrLoginView(_props: PageProps) {
   // A code is being asked about or approved: later reads wait.
   const asking = useRef(false);
   const left = useRef(false);
+  // The "details changed" message: it belongs to this page and goes with it.
+  const message = useRef<ShownToast | null>(null);
   // The code handler is subscribed once; it reads these instead of the render it was made in.
   const latest = useRef({ services, navigation });
   useEffect(() => {
     latest.current = { services, navigation };
   });
 
-  useEffect(() => {
-    left.current = false;
+  const askPermission = useCallback(() => {
     const { camera, log } = latest.current.services;
     camera.requestPermission().then(
       (answer) => !left.current && setPermission(answer),
       (error: unknown) => {
         log.error('qr: camera permission request failed', error);
-        if (!left.current) setPermission('denied');
+        if (!left.current) setPermission(error instanceof CodeNotLoadedError ? 'notLoaded' : 'denied');
       },
     );
+  }, []);
+
+  useEffect(() => {
+    left.current = false;
+    const { camera } = latest.current.services;
+    askPermission();
     // Coming back from the system settings with the camera allowed.
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
@@ -88,10 +98,11 @@ export function QrLoginView(_props: PageProps) {
     return () => {
       left.current = true;
       subscription.remove();
+      message.current?.dismiss();
       // Releases nothing when the camera never became ready.
       _qrViewController.current?.release();
     };
-  }, []);
+  }, [askPermission]);
 
   const handleCode = async (code: ScannedCode) => {
     const { services: s, navigation: nav } = latest.current;
@@ -126,7 +137,19 @@ export function QrLoginView(_props: PageProps) {
     // No answer: nothing is shown and the camera stays paused.
     if (outcome === 'signInAgain') nav.push('QrLoginDialog');
     else if (outcome === 'approved') setApproved(true);
-    else if (outcome === 'refused') setMessageShown(true);
+    else if (outcome === 'refused') {
+      message.current?.dismiss();
+      message.current = s.toast.show(texts.detailsChanged, {
+        position: 'bottom',
+        durationMs: messageMs,
+        action: {
+          label: texts.ok,
+          onPress: () => latest.current.navigation.push('SingleLogin'),
+          testID: 'qr-message-ok',
+        },
+        testID: 'qr-message',
+      });
+    }
   };
 
   const _onQRViewCreated = (controller: ScannerController) => {
@@ -179,7 +202,14 @@ export function QrLoginView(_props: PageProps) {
                   </Text>
                 ) : null}
               </>
-            ) : permission === 'asking' ? null : permission === 'unavailable' ? (
+            ) : permission === 'asking' ? null : permission === 'notLoaded' ? (
+              <NotLoadedPanel
+                retry={() => {
+                  setPermission('asking');
+                  askPermission();
+                }}
+              />
+            ) : permission === 'unavailable' ? (
               <View style={styles.permission} testID="qr-no-camera">
                 <Text variant="titleMedium" style={styles.permissionText} {...subheading}>
                   {texts.noCamera}
@@ -223,20 +253,6 @@ export function QrLoginView(_props: PageProps) {
             </Text>
           </Animated.View>
         ) : null}
-        <Snackbar
-          visible={messageShown}
-          onDismiss={() => setMessageShown(false)}
-          duration={messageMs}
-          action={{
-            label: texts.ok,
-            onPress: () => latest.current.navigation.push('SingleLogin'),
-            accessibilityRole: 'button',
-            testID: 'qr-message-ok',
-          }}
-          testID="qr-message"
-        >
-          {texts.detailsChanged}
-        </Snackbar>
       </View>
     </View>
   );

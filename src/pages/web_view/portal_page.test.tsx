@@ -1,26 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeServices, MemoryStore, ScriptedHttp, type FakeServices } from '../../../test/fakes';
 import { renderRoute, renderScreen } from '../../../test/render';
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import type { HttpAnswer, HttpRequest } from '../../platform/http/types';
 import { RequestView } from '../request/request_view';
 import { SurveyView } from '../survey/survey_view';
 import { homeScript, requestScript, surveyScript } from './scripts';
 import { texts } from './texts';
 import { WebView } from './web_view';
+import { sessionSeed } from '../../../test/session_seed';
 
 const origin = 'https://demo.pelvun.test';
-const stored = {
-  localUserName: 'ayse.yilmaz',
-  localPassword: 'Demo1234',
-  localDomain: 'demo',
-  cookie: 'c0ffee',
-  domain: origin,
-};
+const stored = sessionSeed(undefined, { cookie: 'c0ffee', domain: origin });
 const html = (text: string): HttpAnswer => ({
   url: 'https://demo.pelvun.test',
   status: 200,
@@ -114,6 +109,24 @@ describe.each(pages)('%s', (name, Page, address, script, title) => {
     expect(s.http.requests).toEqual([]);
     expect(s.webView.surfaces).toEqual([]);
   });
+
+  test.each(['loaded', 'failed'] as const)(
+    'a spinner inside the box until the first page has %s; none for the pages after it',
+    async (end) => {
+      const s = services(stored);
+      await renderScreen(Page, s);
+      await screen.findByTestId(`${name}-web-view`);
+      const spinner = () => screen.queryByTestId(`${name}-web-view-loading-indicator`);
+      expect(
+        within(screen.getByTestId(`${name}-area-box`)).getByTestId(`${name}-web-view-loading-indicator`),
+      ).toHaveAccessibleName('Yükleniyor');
+      const surface = s.webView.current!;
+      await act(async () => (end === 'loaded' ? surface.finish() : surface.fail()));
+      expect(spinner()).toBeNull();
+      await act(async () => surface.finish(`${origin}/?s=x`));
+      expect(spinner()).toBeNull();
+    },
+  );
 
   test('back goes back inside the web view first, then passes on', async () => {
     const s = services(stored);

@@ -1,6 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { LoadingScreen } from '../../components/loading';
@@ -14,6 +20,7 @@ import {
   type SessionCheckResult,
 } from '../../session/session_check';
 import { SingleLogin } from '../../single_login';
+import { loadingTexts } from '../../texts';
 import { colors, pageStyles } from '../../theme';
 import { texts } from './texts';
 
@@ -167,14 +174,19 @@ function PortalDisplay({
       </Appbar.Header>
       <BoxArea key={displayKey} boxHeight={boxHeight} testID={`${settings.name}-area`}>
         {isWebAddress(address) ? (
-          <Surface
-            address={address}
-            onPageFinished={onPageFinished}
-            onController={onController}
-            testID={`${settings.name}-web-view`}
-            accessibilityLabel={texts.webViewLabel}
-            style={styles.fill}
-          />
+          <FirstPageWait testID={`${settings.name}-web-view-loading`}>
+            {(onLoadEnd) => (
+              <Surface
+                address={address}
+                onPageFinished={onPageFinished}
+                onLoadEnd={onLoadEnd}
+                onController={onController}
+                testID={`${settings.name}-web-view`}
+                accessibilityLabel={texts.webViewLabel}
+                style={styles.fill}
+              />
+            )}
+          </FirstPageWait>
         ) : (
           <View style={styles.notice}>
             <Text testID={`${settings.name}-bad-address`} style={styles.noticeText}>
@@ -184,6 +196,37 @@ function PortalDisplay({
         )}
       </BoxArea>
     </View>
+  );
+}
+
+/**
+ * A spinner over the web view until its first page has loaded (or failed, and
+ * the view shows why); pages reached inside it later load without one.
+ */
+function FirstPageWait({
+  testID,
+  children,
+}: {
+  testID: string;
+  children: (onLoadEnd: () => void) => ReactNode;
+}) {
+  const [waiting, setWaiting] = useState(true);
+  const onLoadEnd = useCallback(() => setWaiting(false), []);
+  return (
+    <>
+      {children(onLoadEnd)}
+      {waiting ? (
+        <View style={styles.wait} pointerEvents="none" testID={testID}>
+          {/* The platform's spinner: it turns by CSS in the browser, without a render per frame. */}
+          <ActivityIndicator
+            size="large"
+            color={colors.accent}
+            accessibilityLabel={loadingTexts.loading}
+            testID={`${testID}-indicator`}
+          />
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -222,6 +265,7 @@ const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.webViewBackdrop, overflow: 'hidden' },
   box: { position: 'absolute', left: 0, right: 0, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
+  wait: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { textAlign: 'center', fontSize: 16 },
 });

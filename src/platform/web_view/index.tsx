@@ -56,6 +56,7 @@ export function shouldStartLoad({ url }: { url: string }): boolean {
 function Surface({
   address,
   onPageFinished,
+  onLoadEnd,
   onController,
   testID,
   accessibilityLabel,
@@ -107,6 +108,7 @@ function Surface({
         back.current = event.nativeEvent.canGoBack;
         onPageFinished?.(controller);
       }}
+      onLoadEnd={() => onLoadEnd?.()}
     />
   );
 }

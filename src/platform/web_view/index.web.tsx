@@ -126,6 +126,7 @@ async function frameTicket(): Promise<string> {
 function Surface({
   address,
   onPageFinished,
+  onLoadEnd,
   onController,
   testID,
   accessibilityLabel,
@@ -199,6 +200,8 @@ function Surface({
           // or open anything outside the frame (external schemes included).
           sandbox="allow-scripts allow-same-origin allow-forms"
           referrerPolicy="no-referrer"
+          // Fires for every page the frame shows, error pages included.
+          onLoad={() => onLoadEnd?.()}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
       ) : null}

@@ -29,6 +29,8 @@ export interface WebViewSurfaceProps {
   address: string;
   /** After every page that finished loading, links followed inside the view included. */
   onPageFinished?: (controller: WebViewController) => void;
+  /** Each time a page stops loading, whether it loaded or failed (then the view shows the failure). */
+  onLoadEnd?: () => void;
   /** The view's controller once it exists, null when the view goes away. */
   onController: (controller: WebViewController | null) => void;
   testID: string;

@@ -1,4 +1,4 @@
-import type { SharedValue } from 'react-native-reanimated';
+import type { IntroTimeline } from './intro_timeline';
 
 import { movements } from '../timeline';
 import { FeatureDescription, FeatureHeading, FeaturePage, FeaturePicture } from './feature_page';
@@ -8,7 +8,7 @@ import { texts } from '../texts';
 const m = movements.care;
 
 /** Second feature page: requests from anywhere. Comes in from the right, leaves to the left. */
-export function CareView({ animationController }: { animationController: SharedValue<number> }) {
+export function CareView({ animationController }: { animationController: IntroTimeline }) {
   const timeline = animationController;
   return (
     <FeaturePage timeline={timeline} page="care" movements={m.page} testID="care-view">

@@ -29,6 +29,7 @@ import {
   signUpProgress,
 } from '../timeline';
 import { ForwardArrowIcon } from './icons';
+import type { IntroTimeline } from './intro_timeline';
 import { MovingPiece } from './moving_piece';
 import { texts } from '../texts';
 import { useTouchSwitch } from './touch_switch';
@@ -53,8 +54,8 @@ function useFollow(timeline: SharedValue<number>, condition: (v: number) => bool
       if (before === null) level.value = now ? 1 : 0;
       else if (now !== before) level.value = withTiming(now ? 1 : 0, { duration: changeMs });
     },
-    // Registered once: a re-registration would read its first value again.
-    [timeline, condition],
+    // Registered once, as its closure never changes (callers pass module-level conditions): a
+    // re-registration would read its first value again.
   );
   return level;
 }
@@ -140,7 +141,6 @@ function NextPressable({ timeline, onNextClick, children }: NextPressableProps) 
       labelled.value = now;
       scheduleOnRN(setSignUp, now);
     },
-    [timeline],
   );
   return (
     <AnimatedPressable
@@ -156,13 +156,13 @@ function NextPressable({ timeline, onNextClick, children }: NextPressableProps) 
 }
 
 interface Props {
-  animationController: SharedValue<number>;
+  animationController: IntroTimeline;
   onNextClick: () => void;
 }
 
 /** The page indicator and the next button, which widens into "Sign Up" towards the last page. */
 export function CenterNextButton({ animationController, onNextClick }: Props) {
-  const timeline = animationController;
+  const timeline = animationController as SharedValue<number>;
   const insets = useSafeAreaInsets();
   const opacity = useFollow(timeline, controlsShownWorklet);
   const swap = useFollow(timeline, signUpWorklet);

@@ -1,18 +1,24 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
+import type { IntroTimeline } from './intro_timeline';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../theme';
-import { bottomControlsHeight, heightFactor, topBarHeight, type Movement, type PageName } from '../timeline';
+import {
+  bottomControlsHeight,
+  heightFactor,
+  pageTakesTouches,
+  topBarHeight,
+  type Movement,
+  type PageName,
+} from '../timeline';
 import { MovingPiece } from './moving_piece';
-import { pageTakesTouches, useTouchSwitch } from './touch_switch';
 
 // The building blocks the three feature pages share; each page picks its order,
 // texts, picture and movements.
 
 interface PageProps {
-  timeline: SharedValue<number>;
+  timeline: IntroTimeline;
   page: PageName;
   movements: readonly Movement[];
   testID: string;
@@ -32,7 +38,6 @@ interface PageProps {
 export function FeaturePage({ timeline, page, movements, testID, children }: PageProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const touches = useTouchSwitch(timeline, pageTakesTouches[page]);
   const short = heightFactor(window.height) < 1;
   const band = short && {
     paddingTop: insets.top + topBarHeight,
@@ -43,7 +48,8 @@ export function FeaturePage({ timeline, page, movements, testID, children }: Pag
       timeline={timeline}
       movements={movements}
       initialSize={window}
-      style={[StyleSheet.absoluteFill, short && styles.clipped, touches]}
+      style={[StyleSheet.absoluteFill, short && styles.clipped]}
+      takesTouches={pageTakesTouches[page]}
       testID={testID}
     >
       <View style={[styles.column, band]}>{children}</View>
@@ -52,7 +58,7 @@ export function FeaturePage({ timeline, page, movements, testID, children }: Pag
 }
 
 interface PartProps {
-  timeline: SharedValue<number>;
+  timeline: IntroTimeline;
   movements: readonly Movement[];
   testID: string;
 }

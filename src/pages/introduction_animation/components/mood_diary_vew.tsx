@@ -1,4 +1,4 @@
-import type { SharedValue } from 'react-native-reanimated';
+import type { IntroTimeline } from './intro_timeline';
 
 import { movements } from '../timeline';
 import { FeatureDescription, FeatureHeading, FeaturePage, FeaturePicture } from './feature_page';
@@ -8,7 +8,7 @@ import { texts } from '../texts';
 const m = movements.moodDiary;
 
 /** Third feature page: tests, surveys and forms. Its parts slide in layers. */
-export function MoodDiaryVew({ animationController }: { animationController: SharedValue<number> }) {
+export function MoodDiaryVew({ animationController }: { animationController: IntroTimeline }) {
   const timeline = animationController;
   return (
     <FeaturePage timeline={timeline} page="moodDiary" movements={m.page} testID="mood-diary-view">

@@ -9,18 +9,22 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { clampTo, movingSpan, shiftAt, type Movement } from '../timeline';
+import type { IntroTimeline } from './intro_timeline';
+import { useTouchSwitch } from './touch_switch';
 
 /** The introduction's timeline, for pieces placed deep inside other components. */
-export const TimelineContext = createContext<SharedValue<number> | null>(null);
+export const TimelineContext = createContext<IntroTimeline | null>(null);
 
 export interface Size {
   width: number;
   height: number;
 }
 
-interface MovingPieceProps {
-  timeline: SharedValue<number>;
+export interface MovingPieceProps {
+  timeline: IntroTimeline;
   movements: readonly Movement[];
+  /** When given, the piece takes touches only while this holds for the timeline value. */
+  takesTouches?: (v: number) => boolean;
   /** Size to assume until the first layout arrives, so a piece starts in its place. */
   initialSize?: Size;
   style?: StyleProp<AnimatedStyle<ViewStyle>>;
@@ -34,15 +38,29 @@ interface MovingPieceProps {
  * of its own measured size. Nested pieces add their shifts through the
  * transform hierarchy. Runs entirely in a worklet: no React render per frame.
  */
-export function MovingPiece({
-  timeline,
+export function MovingPiece({ takesTouches, ...piece }: MovingPieceProps) {
+  return takesTouches ? <SwitchedPiece {...piece} takesTouches={takesTouches} /> : <Piece {...piece} />;
+}
+
+function SwitchedPiece({
+  takesTouches,
+  style,
+  ...piece
+}: MovingPieceProps & { takesTouches: (v: number) => boolean }) {
+  const touches = useTouchSwitch(piece.timeline, takesTouches);
+  return <Piece {...piece} style={[style, touches]} />;
+}
+
+function Piece({
+  timeline: anyTimeline,
   movements,
   initialSize,
   style,
   pointerEvents,
   testID,
   children,
-}: MovingPieceProps) {
+}: Omit<MovingPieceProps, 'takesTouches'>) {
+  const timeline = anyTimeline as SharedValue<number>;
   const width = useSharedValue(initialSize?.width ?? 0);
   const height = useSharedValue(initialSize?.height ?? 0);
   const onLayout = useCallback(

@@ -1,4 +1,4 @@
-import type { SharedValue } from 'react-native-reanimated';
+import type { IntroTimeline } from './intro_timeline';
 
 import { movements } from '../timeline';
 import { FeatureDescription, FeatureHeading, FeaturePage, FeaturePicture } from './feature_page';
@@ -8,7 +8,7 @@ import { texts } from '../texts';
 const m = movements.relax;
 
 /** First feature page: QR sign-in. Rises from below, then leaves to the left. */
-export function RelaxView({ animationController }: { animationController: SharedValue<number> }) {
+export function RelaxView({ animationController }: { animationController: IntroTimeline }) {
   const timeline = animationController;
   return (
     <FeaturePage timeline={timeline} page="relax" movements={m.page} testID="relax-view">

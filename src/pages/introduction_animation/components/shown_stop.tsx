@@ -1,11 +1,10 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { SharedValue } from 'react-native-reanimated';
-
 import { useHidden } from '../../../components/hidden';
 import { stops } from '../timeline';
 import { animateTimeline } from './animate';
+import type { IntroTimeline } from './intro_timeline';
 
 /**
  * The stop the timeline is headed for, set at the tap that starts the move.
@@ -38,12 +37,7 @@ export function createStopTarget(initial: number = stops.splash): StopTarget {
 export const StopTargetContext = createContext<StopTarget | null>(null);
 
 /** Starts the move to `stop` and makes that stop's pieces the reachable ones. */
-export function headFor(
-  timeline: SharedValue<number>,
-  target: StopTarget | null,
-  stop: number,
-  duration?: number,
-) {
+export function headFor(timeline: IntroTimeline, target: StopTarget | null, stop: number, duration?: number) {
   animateTimeline(timeline, stop, duration);
   target?.set(stop);
 }

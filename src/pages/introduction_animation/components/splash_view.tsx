@@ -1,28 +1,27 @@
 import { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
+import type { IntroTimeline } from './intro_timeline';
 
 import { colors } from '../../../theme';
 import { artwork } from '../artwork';
-import { movements, stops } from '../timeline';
+import { movements, pageTakesTouches, stops } from '../timeline';
 import { MovingPiece } from './moving_piece';
-import { pageTakesTouches, useTouchSwitch } from './touch_switch';
 import { pictures } from './pictures';
 import { headFor, StopTargetContext } from './shown_stop';
 import { texts } from '../texts';
 
 /** The first page; its start button drives the timeline to the first feature page. */
-export function SplashView({ animationController }: { animationController: SharedValue<number> }) {
+export function SplashView({ animationController }: { animationController: IntroTimeline }) {
   const window = useWindowDimensions();
-  // Off while another page is in view, even where this one is still drawn.
-  const touches = useTouchSwitch(animationController, pageTakesTouches.splash);
   const stopTarget = useContext(StopTargetContext);
   return (
     <MovingPiece
       timeline={animationController}
       movements={movements.splash.page}
       initialSize={window}
-      style={[StyleSheet.absoluteFill, touches]}
+      style={StyleSheet.absoluteFill}
+      // Off while another page is in view, even where this one is still drawn.
+      takesTouches={pageTakesTouches.splash}
       testID="splash-view"
     >
       <ScrollView contentContainerStyle={styles.column}>

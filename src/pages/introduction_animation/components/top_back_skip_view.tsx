@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
+import type { IntroTimeline } from './intro_timeline';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHidden } from '../../../components/hidden';
@@ -13,7 +13,7 @@ import { texts } from '../texts';
 const barHeight = topBarHeight;
 
 interface Props {
-  animationController: SharedValue<number>;
+  animationController: IntroTimeline;
   onBackClick: () => void;
   onSkipClick: () => void;
 }

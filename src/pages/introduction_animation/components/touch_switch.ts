@@ -1,6 +1,6 @@
 import { useAnimatedStyle, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
-import { pageInView, pageOrder, type PageName } from '../timeline';
+import type { IntroTimeline } from './intro_timeline';
 
 /**
  * An animated style that lets a view take touches only while `takesTouches`
@@ -9,18 +9,8 @@ import { pageInView, pageOrder, type PageName } from '../timeline';
  * On the web a descendant marked `box-none` takes touches again, so a switched
  * view keeps such markers out of its subtree.
  */
-export function useTouchSwitch(timeline: SharedValue<number>, takesTouches: (v: number) => boolean) {
-  const on = useDerivedValue(() => takesTouches(timeline.value));
+export function useTouchSwitch(timeline: IntroTimeline, takesTouches: (v: number) => boolean) {
+  const shared = timeline as SharedValue<number>;
+  const on = useDerivedValue(() => takesTouches(shared.value));
   return useAnimatedStyle(() => ({ pointerEvents: on.value ? ('auto' as const) : ('none' as const) }));
 }
-
-// Module-level worklets keep the switches' closures stable across renders.
-export const pageTakesTouches = Object.fromEntries(
-  pageOrder.map((name, index) => [
-    name,
-    (v: number) => {
-      'worklet';
-      return pageInView(v) === index;
-    },
-  ]),
-) as Record<PageName, (v: number) => boolean>;

@@ -1,13 +1,17 @@
-import { LoadingScreen } from './components/loading';
+import { LoadingScreen } from '../components/loading';
+import { NotLoadedPanel } from '../components/not_loaded';
 import { lazyComponent } from './lazy';
 import { signedInApp } from './signed_in_loader';
 
 // The screens after sign-in, loaded when the first of them is shown: the first
 // screen (introduction or sign-in form) does not wait for the dashboard, the
-// HTML renderer, the tab view or the portal pages.
+// HTML renderer, the tab view or the portal pages. The main screen is the one
+// that loads them: if their code cannot be loaded, it says so, with a way to try
+// again. The others are reached from it, so their code is there by then.
 export const NavigationHomeScreen = lazyComponent(
   async () => (await signedInApp()).NavigationHomeScreen,
   <LoadingScreen />,
+  NotLoadedPanel,
 );
 export const WebViewFullPage = lazyComponent(
   async () => (await signedInApp()).WebViewFullPage,

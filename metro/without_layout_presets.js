@@ -1,4 +1,4 @@
-// The web build's stand-in for Reanimated's entering/exiting presets. The app uses none
+// The builds' stand-in for Reanimated's entering/exiting presets. The app uses none
 // (lint keeps it so), yet the library's index keeps every preset in the bundle: about
 // 150 KB of script that no screen runs. Transform helpers stay real.
 export * from 'react-native-reanimated/lib/module/layoutReanimation/defaultAnimations/utils.js';

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { pageStyles } from './theme';
+import { pageStyles } from '../src/theme';
 
-/** Stands in for a screen or page that is not built yet; shows only its name. */
+/** Stands in for a screen or page a test does not render; shows only its name. */
 export function PlaceholderScreen({ name, detail }: { name: string; detail?: string }) {
   return (
     <View style={pageStyles.centered} testID={`placeholder-${name}`}>

@@ -8,15 +8,15 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startPortal } from '../portal/server';
-import { launchChromium, newPhoneContext } from './browser';
-import { startPreviewHost, type PreviewHost } from './host';
-import { bundlerEnv, distDir, ensureWebBuild, projectRoot } from './web_build';
+import { launchChromium, newPhoneContext } from '../preview/browser';
+import { startPreviewHost, type PreviewHost } from '../preview/host';
+import { bundlerEnv, distDir, ensureWebBuild, projectRoot } from '../preview/web_build';
 
 // Figures of the web preview, all from one run: bundle sizes, time to the first
 // screen (ours and a blank react-native-web app built the same way, loads
 // alternating after a warm-up each, so a busy moment of this shared machine
 // falls on both), the e2e run. bench/first_screen.ts takes its loads from here.
-// `npx tsx preview/figures.ts`; RUNS sets the page loads per app (default 9);
+// `npx tsx bench/figures.ts`; RUNS sets the page loads per app (default 9);
 // E2E=0 leaves out the e2e run (when it has just run on its own).
 
 export function median(values: number[]): number {
@@ -132,7 +132,7 @@ export async function startFirstScreenStack() {
     await run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', blankDist],
-      join(__dirname, 'blank_app'),
+      join(projectRoot, 'preview', 'blank_app'),
       {
         EXPO_OFFLINE: '1',
         CI: '1',

@@ -1,5 +1,5 @@
-// The web build's stand-in for the CSS keyframes of Reanimated's entering/exiting presets,
-// which the app does not use (see web_without_layout_presets.js). The transition kinds stay.
+// The builds' stand-in for the CSS keyframes of Reanimated's entering/exiting presets,
+// which the app does not use (see without_layout_presets.js). The transition kinds stay.
 export let TransitionType = /*#__PURE__*/ (function (TransitionType) {
   TransitionType[(TransitionType['LINEAR'] = 0)] = 'LINEAR';
   TransitionType[(TransitionType['SEQUENCED'] = 1)] = 'SEQUENCED';

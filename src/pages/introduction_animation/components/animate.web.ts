@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+import { CssTimeline } from './css_timeline';
+import type { IntroTimeline } from './intro_timeline';
+
+// The browser: the timeline is a CssTimeline, its moves played by Web Animations.
+const css = (timeline: IntroTimeline) => timeline as CssTimeline;
+
+/** The screen's timeline: created with the screen at 0, released with it. */
+export function useIntroTimeline(): IntroTimeline {
+  const [timeline] = useState(() => new CssTimeline());
+  useEffect(() => () => timeline.stop(), [timeline]);
+  return timeline;
+}
+
+/** The value reached so far. */
+export function timelineValue(timeline: IntroTimeline): number {
+  return css(timeline).value;
+}
+
+/** Animates the timeline to target, linearly; without a duration at the full range's rate. */
+export function animateTimeline(timeline: IntroTimeline, target: number, duration?: number) {
+  css(timeline).animateTo(target, duration);
+}

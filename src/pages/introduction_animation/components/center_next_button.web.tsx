@@ -1,0 +1,260 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../../theme';
+import {
+  controlsShown,
+  indicatorGap,
+  isStop,
+  movements,
+  nextButtonGapBelow,
+  nextButtonGeometry,
+  nextButtonHeight,
+  nextTarget,
+  selectedDot,
+  showsSignUp,
+  signUpProgress,
+} from '../timeline';
+import { keyframesOverMove, mixColour, type TimelineMove } from './css_moves';
+import {
+  useLevelFollower,
+  useMoveFollower,
+  useTouchFollower,
+  useValueFollower,
+  type CssStyle,
+} from './css_pieces';
+import type { CssTimeline } from './css_timeline';
+import { ForwardArrowIcon } from './icons';
+import type { IntroTimeline } from './intro_timeline';
+import { MovingPiece } from './moving_piece';
+import { texts } from '../texts';
+import { ownLayout } from './web_hints';
+
+// The browser's bottom controls: the same views as on phones, each following
+// the timeline's moves with Web Animations set at the tap (see css_pieces.ts).
+
+const grey = colors.introDot;
+const dotSize = 10;
+const dotMargin = 4;
+// Travel of the contents in the vertical shared-axis transition.
+const axisTravel = 30;
+
+const clamp01 = (x: number) => (x < 0 ? 0 : x > 1 ? 1 : x);
+const opacity = (level: number): CssStyle => ({ opacity: String(level) });
+// The widening runs over [0.6, 0.8] only.
+const widens = (move: TimelineMove) =>
+  Math.max(move.from, move.to) > 0.6 && Math.min(move.from, move.to) < 0.8;
+
+function Dot({ timeline, index }: { timeline: IntroTimeline; index: number }) {
+  const { ref } = useLevelFollower(
+    timeline,
+    (v) => selectedDot(v) === index,
+    (level) => ({ backgroundColor: mixColour(grey, colors.introAccent, level) }),
+  );
+  return (
+    <View
+      ref={ref}
+      style={styles.dot}
+      // A name needs a role that carries one.
+      accessibilityRole="image"
+      accessibilityLabel={texts.dot(index + 1)}
+      testID={`intro-dot-${index}`}
+    />
+  );
+}
+
+const nextActs = (v: number) => nextTarget(v) !== null;
+const signUp = (v: number) => showsSignUp(signUpProgress(v));
+
+// The button's label tells its content; the drawn layers stay silent.
+const hiddenFromAccessibility = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+interface NextPressableProps {
+  timeline: IntroTimeline;
+  onNextClick: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The tappable part, and the only one React renders again: its label follows
+ * the content swap once the timeline has come to rest, never during a move.
+ */
+function NextPressable({ timeline, onNextClick, children }: NextPressableProps) {
+  const [label, setLabel] = useState(false);
+  // On the way to the last page and on it a tap does nothing: the transparent
+  // button lets touches through to the form beneath.
+  const { ref } = useTouchFollower(timeline, nextActs);
+  useEffect(
+    () =>
+      (timeline as CssTimeline).onRest((move) => {
+        if (isStop(move.to)) setLabel(signUp(move.to));
+      }),
+    [timeline],
+  );
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onNextClick}
+      accessibilityRole="button"
+      accessibilityLabel={label ? texts.signUp : texts.next}
+      testID="intro-next"
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const widest = nextButtonGeometry(1).width;
+
+/**
+ * The button box's width and corner radius. At rest they are the box's own, as
+ * on phones. While it widens, the box is at its widest and a clip-path cut to
+ * the width and radius of the moment is what moves: the compositor animates
+ * that, where a changing width would lay out and paint the box every frame.
+ */
+function useWidening(timeline: IntroTimeline) {
+  const running = useRef<Animation | null>(null);
+  const { ref } = useMoveFollower(timeline, (element, move, first) => {
+    const atRest = (v: number) => {
+      const g = nextButtonGeometry(signUpProgress(v));
+      return { width: `${g.width}px`, borderRadius: `${g.radius}px`, clipPath: '' };
+    };
+    if (!widens(move)) {
+      if (first) Object.assign(element.style, atRest(move.to));
+      return;
+    }
+    running.current?.cancel();
+    running.current = null;
+    if (move.start + move.ms <= performance.now()) {
+      Object.assign(element.style, atRest(move.to));
+      return;
+    }
+    const cut = (v: number) => {
+      const g = nextButtonGeometry(signUpProgress(v));
+      return { clipPath: `inset(0px ${(widest - g.width) / 2}px round ${g.radius}px)` };
+    };
+    Object.assign(element.style, { width: `${widest}px`, borderRadius: '0px' });
+    const animation = element.animate(keyframesOverMove(move, cut), { duration: move.ms, fill: 'both' });
+    // From the tap, a moment after the frame now being drawn: the first cut holds until then.
+    animation.startTime = move.start;
+    animation.onfinish = () => {
+      Object.assign(element.style, atRest(move.to));
+      animation.cancel();
+    };
+    running.current = animation;
+  });
+  return ref;
+}
+
+interface Props {
+  animationController: IntroTimeline;
+  onNextClick: () => void;
+}
+
+/** The page indicator and the next button, which widens into "Sign Up" towards the last page. */
+export function CenterNextButton({ animationController, onNextClick }: Props) {
+  const timeline = animationController;
+  const insets = useSafeAreaInsets();
+  const { ref: indicatorShown } = useLevelFollower(timeline, controlsShown, opacity);
+  const { ref: buttonShown } = useLevelFollower(timeline, controlsShown, opacity);
+  const { ref: sink } = useValueFollower(
+    timeline,
+    (v) => ({ transform: `translateY(${nextButtonGeometry(signUpProgress(v)).sink}px)` }),
+    widens,
+  );
+  const box = useWidening(timeline);
+  // Outgoing content fades in the first 30 % and slides up; incoming rises from below.
+  const { ref: arrow } = useLevelFollower(timeline, signUp, (swap) => ({
+    opacity: String(clamp01(1 - swap / 0.3)),
+    transform: `translateY(${-axisTravel * swap}px)`,
+  }));
+  const { ref: signUpRow } = useLevelFollower(timeline, signUp, (swap) => ({
+    opacity: String(clamp01((swap - 0.3) / 0.7)),
+    transform: `translateY(${axisTravel * (1 - swap)}px)`,
+  }));
+
+  return (
+    <View style={[styles.column, { paddingBottom: 16 + insets.bottom }]} pointerEvents="box-none">
+      <View ref={sink} style={styles.sinking} pointerEvents="box-none" testID="intro-next-sink">
+        <MovingPiece
+          timeline={timeline}
+          movements={movements.bottomControls.rise}
+          initialSize={{ width: 4 * (dotSize + 2 * dotMargin), height: dotSize + 2 * dotMargin }}
+          pointerEvents="none"
+          testID="intro-indicator"
+        >
+          <View ref={indicatorShown} style={styles.dots} testID="intro-indicator-shown">
+            {[0, 1, 2, 3].map((i) => (
+              <Dot key={i} timeline={timeline} index={i} />
+            ))}
+          </View>
+        </MovingPiece>
+        <View style={styles.indicatorGap} />
+        <MovingPiece
+          timeline={timeline}
+          movements={movements.bottomControls.rise}
+          initialSize={{ width: nextButtonHeight, height: nextButtonHeight }}
+          // The piece is as wide as the widest button: off with the button, or its
+          // empty sides would take the form's touches on the last page.
+          takesTouches={nextActs}
+          testID="intro-next-piece"
+        >
+          <View ref={buttonShown} testID="intro-next-button-shown">
+            {/* A slot of the widest size, so the growing box never resizes the piece around it. */}
+            <View style={styles.slot} pointerEvents="box-none">
+              {/* Out of the flex flow and contained: the box's width is laid out in here alone. */}
+              <View style={[styles.slotInside, ownLayout]} pointerEvents="box-none">
+                <NextPressable timeline={timeline} onNextClick={onNextClick}>
+                  <View ref={box} style={styles.button} testID="intro-next-box">
+                    <View
+                      ref={arrow}
+                      style={[styles.content, styles.arrowContent]}
+                      testID="intro-next-arrow"
+                      {...hiddenFromAccessibility}
+                    >
+                      <ForwardArrowIcon size={nextButtonHeight - 32} color={colors.onAccent} />
+                    </View>
+                    <View
+                      ref={signUpRow}
+                      style={[styles.content, styles.signUpContent]}
+                      testID="intro-next-sign-up"
+                      {...hiddenFromAccessibility}
+                    >
+                      <Text style={styles.signUpText} numberOfLines={1}>
+                        {texts.signUp}
+                      </Text>
+                      <ForwardArrowIcon size={24} color={colors.onAccent} />
+                    </View>
+                  </View>
+                </NextPressable>
+              </View>
+            </View>
+          </View>
+        </MovingPiece>
+        <View style={styles.gapBelow} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  sinking: { alignItems: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, margin: dotMargin },
+  indicatorGap: { height: indicatorGap },
+  slot: { width: nextButtonGeometry(1).width, height: nextButtonHeight },
+  slotInside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  button: { height: nextButtonHeight, backgroundColor: colors.introAccent, overflow: 'hidden' },
+  content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  arrowContent: { justifyContent: 'center' },
+  signUpContent: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  signUpText: { color: colors.onAccent, fontSize: 18, fontWeight: '500' },
+  // The button sinks by the vanishing 38 units as a transform; the layout keeps the full gap.
+  gapBelow: { height: nextButtonGapBelow },
+});
