@@ -45,19 +45,19 @@ export function IntroductionAnimationScreen() {
   return (
     <StopTargetContext.Provider value={stopTarget}>
       <View style={[pageStyles.introPage, styles.screen]} testID="introduction-screen">
-        <ShownAtStop shownAt={shownAt.page(stops.splash)}>
+        <ShownAtStop shownAt={shownAt.page(stops.splash)} takesFocus>
           <SplashView animationController={animationController} />
         </ShownAtStop>
-        <ShownAtStop shownAt={shownAt.page(stops.relax)}>
+        <ShownAtStop shownAt={shownAt.page(stops.relax)} takesFocus>
           <RelaxView animationController={animationController} />
         </ShownAtStop>
-        <ShownAtStop shownAt={shownAt.page(stops.care)}>
+        <ShownAtStop shownAt={shownAt.page(stops.care)} takesFocus>
           <CareView animationController={animationController} />
         </ShownAtStop>
-        <ShownAtStop shownAt={shownAt.page(stops.moodDiary)}>
+        <ShownAtStop shownAt={shownAt.page(stops.moodDiary)} takesFocus>
           <MoodDiaryVew animationController={animationController} />
         </ShownAtStop>
-        <ShownAtStop shownAt={shownAt.page(stops.welcome)}>
+        <ShownAtStop shownAt={shownAt.page(stops.welcome)} takesFocus>
           <WelcomeView animationController={animationController} />
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.topBar}>
@@ -67,7 +67,7 @@ export function IntroductionAnimationScreen() {
             onSkipClick={_onSkipClick}
           />
         </ShownAtStop>
-        <ShownAtStop shownAt={shownAt.bottomControls}>
+        <ShownAtStop shownAt={shownAt.bottomControls} takesFocus>
           <CenterNextButton animationController={animationController} onNextClick={_onNextClick} />
         </ShownAtStop>
       </View>
