@@ -7,7 +7,7 @@ import { IntroductionAnimationScreen } from '../pages/introduction_animation/int
 import { usePlatform, type AppServices } from '../platform/context';
 import { login } from '../session/login';
 import { isUsableCookie, sessionKeys } from '../session/session_store';
-import { NavigationHomeScreen } from './signed_in_screens';
+import { NavigationHomeScreen } from './signed_in';
 import { SingleLogin } from '../single_login';
 import { routerTexts } from '../texts';
 import { pageStyles } from '../theme';

@@ -10,7 +10,7 @@ import {
   QrLoginDialog,
   SignOutDialog,
   WebViewFullPage,
-} from './signed_in_screens';
+} from './signed_in';
 import { SingleLogin } from '../single_login';
 
 /** Each route's screen, which must take that route's props (params from RootStackParamList). */
