@@ -71,6 +71,26 @@ const paperIconModule = path.join(
   'components',
   'MaterialCommunityIcon.js',
 );
+// The preview's text size (src/platform/font_scale): react-native-web's Text, TextInput and
+// Dimensions, however a module reaches them, resolve to stand-ins that apply it (metro/web_font_scale.js),
+// except in that module, which wraps the originals.
+const rnwExports = path.join('react-native-web', 'dist', 'exports');
+const fontScaleStandIns = new Map([
+  [path.join(rnwExports, 'Text', 'index.js'), 'web_text.js'],
+  [path.join(rnwExports, 'TextInput', 'index.js'), 'web_text_input.js'],
+  [path.join(rnwExports, 'Dimensions', 'index.js'), 'web_dimensions.js'],
+]);
+const fontScaleDir = path.join(__dirname, 'metro');
+const fontScaleModule = path.join(fontScaleDir, 'web_font_scale.js');
+function fontScaleStandIn(context, resolution) {
+  if (resolution.type !== 'sourceFile' || context.originModulePath === fontScaleModule) return resolution;
+  for (const [original, file] of fontScaleStandIns) {
+    if (resolution.filePath.endsWith(original))
+      return { type: 'sourceFile', filePath: path.join(fontScaleDir, file) };
+  }
+  return resolution;
+}
+
 // The HTML renderer's two files that import ramda's whole index (see metro/html_renderer_ramda.js).
 const htmlRendererRamdaUsers = [
   path.join('@native-html', 'render', 'src', 'helpers', 'splitBoxModelStyle.ts'),
@@ -104,7 +124,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', file) };
     }
   }
-  return resolve(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
+  return platform === 'web' ? fontScaleStandIn(context, resolution) : resolution;
 };
 
 module.exports = config;

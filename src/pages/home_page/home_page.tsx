@@ -39,7 +39,7 @@ import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import type { SessionServices } from '../../session/types';
 import { describeError } from '../../platform/log/redact';
-import { colors, pageStyles } from '../../theme';
+import { colors, pageStyles, textGrowth } from '../../theme';
 import type { PageProps } from '../page_props';
 import { feedAreas } from './feed_table';
 import { feedFetches, feedNames, type FeedName, type RecordOf } from './portal_api';
@@ -272,6 +272,7 @@ const TabGroup = memo(function TabGroup({
       label: ({ route, focused, color, style, labelText }: TabLabelProps) => (
         <LabelText
           style={[styles.tabLabel, style, { color }]}
+          maxFontSizeMultiplier={textGrowth.fixedLayout}
           aria-hidden={focused !== (route.key === shownKey)}
         >
           {labelText}
@@ -354,7 +355,11 @@ export function HomePage({ generation }: PageProps) {
   return (
     <View style={pageStyles.page} testID="home-page">
       <Appbar.Header mode="center-aligned" style={styles.titleBar}>
-        <Appbar.Content title={homeTexts.title} testID="home-title" />
+        <Appbar.Content
+          title={homeTexts.title}
+          testID="home-title"
+          titleMaxFontSizeMultiplier={textGrowth.fixedLayout}
+        />
       </Appbar.Header>
       <HtmlEngine>
         <FeedsContext.Provider value={fetched}>

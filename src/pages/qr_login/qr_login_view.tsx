@@ -11,7 +11,7 @@ import type { ShownToast } from '../../platform/toast/types';
 import { subheading } from '../../components/landmarks';
 import { NotLoadedPanel } from '../../components/not_loaded';
 import { CodeNotLoadedError } from '../../shell/lazy';
-import { colors, pageStyles } from '../../theme';
+import { colors, pageStyles, textGrowth } from '../../theme';
 import type { PageProps } from '../page_props';
 import { askToApprove } from './confirmation';
 import { approveScannedCode } from './portal_api';
@@ -173,7 +173,11 @@ export function QrLoginView(_props: PageProps) {
   return (
     <View style={pageStyles.page} testID="qr-login-page">
       <Appbar.Header mode="center-aligned" style={styles.titleBar}>
-        <Appbar.Content title={texts.title} testID="qr-login-title" />
+        <Appbar.Content
+          title={texts.title}
+          testID="qr-login-title"
+          titleMaxFontSizeMultiplier={textGrowth.fixedLayout}
+        />
       </Appbar.Header>
       <View style={styles.area}>
         {scannerGone ? null : (
