@@ -62,7 +62,7 @@ const webStandIns = [
 ];
 // Paper draws a few icons of its own (the app bar's back arrow) through the community
 // icon set, whose glyph table alone is ~50 KB gzip (and its font 1.3 MB in a phone build).
-// Every build draws them with the Material Icons the app ships instead (src/paper_icons.tsx,
+// Every build draws them with the Material Icons the app ships instead (src/shell/paper_icons.tsx,
 // also Paper's settings.icon).
 const paperIconModule = path.join(
   'react-native-paper',
@@ -71,6 +71,26 @@ const paperIconModule = path.join(
   'components',
   'MaterialCommunityIcon.js',
 );
+// The preview's text size (src/platform/font_scale): react-native-web's Text, TextInput and
+// Dimensions, however a module reaches them, resolve to stand-ins that apply it (metro/web_font_scale.js),
+// except in that module, which wraps the originals.
+const rnwExports = path.join('react-native-web', 'dist', 'exports');
+const fontScaleStandIns = new Map([
+  [path.join(rnwExports, 'Text', 'index.js'), 'web_text.js'],
+  [path.join(rnwExports, 'TextInput', 'index.js'), 'web_text_input.js'],
+  [path.join(rnwExports, 'Dimensions', 'index.js'), 'web_dimensions.js'],
+]);
+const fontScaleDir = path.join(__dirname, 'metro');
+const fontScaleModule = path.join(fontScaleDir, 'web_font_scale.js');
+function fontScaleStandIn(context, resolution) {
+  if (resolution.type !== 'sourceFile' || context.originModulePath === fontScaleModule) return resolution;
+  for (const [original, file] of fontScaleStandIns) {
+    if (resolution.filePath.endsWith(original))
+      return { type: 'sourceFile', filePath: path.join(fontScaleDir, file) };
+  }
+  return resolution;
+}
+
 // The HTML renderer's two files that import ramda's whole index (see metro/html_renderer_ramda.js).
 const htmlRendererRamdaUsers = [
   path.join('@native-html', 'render', 'src', 'helpers', 'splitBoxModelStyle.ts'),
@@ -95,7 +115,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   // Paper tries three packages in turn (Expo aliases the last to its own set).
   if (context.originModulePath.endsWith(paperIconModule) && /icons/i.test(moduleName)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'paper_icons.tsx') };
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'shell', 'paper_icons.tsx') };
   }
   for (const [origin, request, file] of platform === 'web'
     ? [...layoutStandIns, ...webStandIns]
@@ -104,7 +124,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', file) };
     }
   }
-  return resolve(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
+  return platform === 'web' ? fontScaleStandIn(context, resolution) : resolution;
 };
 
 module.exports = config;

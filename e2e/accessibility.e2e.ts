@@ -344,6 +344,22 @@ describe('accessibility', { concurrency: true }, () => {
     });
   }
 
+  it('the introduction by keyboard: a control that leaves with its page hands the focus to what arrives', async () => {
+    const page = await stack.newPhonePage();
+    await page.goto(stack.url);
+    await button(page, 'Hadi Başlayalım').focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await untilFocused(page, 'button "İleri"'), 'button "İleri"', 'after the start button');
+    // "İleri" stays on screen: the focus stays on it.
+    await page.keyboard.press('Enter');
+    await still(page, 'care-view');
+    assert.equal(await focused(page), 'button "İleri"');
+    await button(page, 'Skip').focus();
+    await page.keyboard.press('Enter');
+    const field = 'input "Kullanıcı Adı"';
+    assert.equal(await untilFocused(page, field), field, 'after "Skip", which leaves');
+  });
+
   for (const phone of phones) {
     it(`the introduction's Tab order holds only the page in view and the controls on screen, stop by stop (${phone.name})`, async () => {
       const page = await stack.newPhonePage({ phone });

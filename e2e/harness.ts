@@ -237,11 +237,23 @@ export function useStack(
       return started[key as keyof Stack];
     },
   });
-  before(async () => {
-    started = (await startStack()) as Stack & { closeContexts(): Promise<void> };
-    await hooks.setUp?.(stack);
+  // When --grep matches none of a file's tests, node runs the file's after hooks without waiting
+  // for its before hooks: the teardown waits for the start (or a stack started late is closed at
+  // once), else the browser and the servers would keep the file's process alive.
+  let starting: Promise<void> | undefined;
+  let ended = false;
+  before(() => {
+    starting = (async () => {
+      const up = (await startStack()) as Stack & { closeContexts(): Promise<void> };
+      if (ended) return up.close();
+      started = up;
+      await hooks.setUp?.(stack);
+    })();
+    return starting;
   });
   after(async () => {
+    ended = true;
+    await starting?.catch(() => {});
     try {
       await hooks.tearDown?.();
     } finally {

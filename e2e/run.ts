@@ -30,7 +30,11 @@ export function testRunnerArgs(args: readonly string[], allFiles: readonly strin
       files.push(relative(root, path));
     }
   }
-  return [...options, ...(files.length > 0 ? files : allFiles)];
+  // Totals of only what ran (a file where nothing matched --grep is no pass), unless a reporter is asked for.
+  const reporter = options.some((o) => o.startsWith('--test-reporter'))
+    ? []
+    : ['--test-reporter=./e2e/reporter.mjs', '--test-reporter-destination=stdout'];
+  return [...reporter, ...options, ...(files.length > 0 ? files : allFiles)];
 }
 
 // `npm run test:e2e [-- <file…>] [-- --grep <pattern>]`: one web build for the

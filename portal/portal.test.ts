@@ -9,7 +9,6 @@ import { signInHeaders } from '../test/sign_in_headers';
 
 const signInHeading = 'Hesabınıza giriş yapın';
 const refusal = { sonuc: '0', mesaj: 'Kullanıcı adı veya şifre hatalı' };
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let env: TestPortal;
 let http: Http;
@@ -257,7 +256,9 @@ describe('hosts and paths', () => {
 
 describe('idle expiry', () => {
   test('a session ends after the idle time, and each request presenting it restarts that time', async () => {
-    const idle = await startTestPortal({ idleMs: 400 });
+    // The sessions' clock is the test's: no waiting, and a slow machine cannot stretch the idle time.
+    let clock = 0;
+    const idle = await startTestPortal({ idleMs: 400, now: () => clock });
     try {
       const idleHttp = createFetchHttp(idle.fetch);
       const id = sessionIdFromSetCookie(
@@ -272,13 +273,15 @@ describe('idle expiry', () => {
           }),
         );
 
-      await sleep(250);
+      clock += 250;
       expect(await probe()).toContain('Ayşe Yılmaz');
-      await sleep(250); // 500 ms after sign-in, 250 ms after the last request
+      clock += 250; // 500 ms after sign-in, 250 ms after the last request
       expect(await probe()).toContain('Ayşe Yılmaz');
       expect(idle.portal.sessionsOf('demo')).toEqual([id]);
 
-      await sleep(450);
+      clock += 399;
+      expect(idle.portal.sessionsOf('demo')).toEqual([id]);
+      clock += 1;
       expect(idle.portal.sessionsOf('demo')).toEqual([]);
       expect(await probe()).toContain(signInHeading);
     } finally {

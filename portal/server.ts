@@ -23,6 +23,8 @@ export interface PortalOptions {
   port?: number;
   serviceBaseDomain?: string;
   idleMs?: number;
+  /** The sessions' clock (a test moves its own instead of waiting). */
+  now?: () => number;
   seedDemo?: boolean;
   quiet?: boolean;
 }
@@ -103,7 +105,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   serviceBaseDomain.split('.').forEach(tenantName);
 
   const router = new Router().add(...routes);
-  const sessions = new SessionStore(options.idleMs ?? defaultIdleMs);
+  const sessions = new SessionStore(options.idleMs ?? defaultIdleMs, options.now);
   const tenants = new Map<string, Tenant>();
   const requests: RecordedRequest[] = [];
   let faults: ActiveFault[] = [];

@@ -84,6 +84,9 @@ const phoneFrame = `<!DOCTYPE html>
 <button id="back" type="button" aria-label="Geri">&#9664; Geri</button>
 <a href="/">open without the frame</a>
 <script>
+  // /phone?fontScale=2: the app draws its text as a phone set to that text size does.
+  var fontScale = new URLSearchParams(location.search).get('fontScale');
+  if (fontScale) document.getElementById('app').src = '/?fontScale=' + encodeURIComponent(fontScale);
   // The phone's system back: the app asks its page first, as on Android.
   document.getElementById('back').addEventListener('click', function () {
     document.getElementById('app').contentWindow.postMessage(${JSON.stringify(backMessage)}, location.origin);

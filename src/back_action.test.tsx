@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { fakeServices, MemoryStore, ScriptedHttp, type FakeServices } from '../test/fakes';
 import { renderRoute } from '../test/render';
-import type { RootStackNavigation, RootStackParamList } from './navigation';
+import type { RootStackNavigation, RootStackParamList } from './shell/params';
 import type { HttpAnswer } from './platform/http/types';
 import { askToApprove } from './pages/qr_login/confirmation';
 

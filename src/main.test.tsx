@@ -6,7 +6,7 @@ import { onNotificationOpened, Root, startUp } from './main';
 // The phone adapters need native modules; these tests hand in fakes.
 jest.mock('./platform', () => ({ createPlatform: jest.fn() }));
 // Which screen the root picks is the router's own test; here it only has to be cheap.
-jest.mock('./router', () => {
+jest.mock('./shell/router', () => {
   const { PlaceholderScreen } = jest.requireActual('../test/placeholder_screen');
   return { Router: () => <PlaceholderScreen name="Router" /> };
 });

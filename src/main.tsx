@@ -11,11 +11,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from './config';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './shell/params';
 import { createPlatform } from './platform';
 import { PlatformContext, type AppServices } from './platform/context';
-import { routeTable } from './routes';
-import { paperSettings } from './paper_icons';
+import { routeTable } from './shell/routes';
+import { paperSettings } from './shell/paper_icons';
 import { theme } from './theme';
 
 /** Logs the "actionId" text of an opened notification; nothing else. */

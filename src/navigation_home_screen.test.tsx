@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, MemoryStore, type FakeServices } from '../test/fakes';
 import { renderScreen } from '../test/render';
-import { DrawerIndex } from './destinations';
+import { DrawerIndex } from './shell/destinations';
 import { drawerTexts } from './custom_drawer/texts';
 import { NavigationHomeScreen } from './navigation_home_screen';
 
@@ -11,7 +11,7 @@ import { NavigationHomeScreen } from './navigation_home_screen';
 jest.mock('./pages/pages', () => {
   const { Text } = jest.requireActual('react-native');
   const { useState } = jest.requireActual('react');
-  const { DrawerIndex: D } = jest.requireActual('./destinations');
+  const { DrawerIndex: D } = jest.requireActual('./shell/destinations');
   let mounts = 0;
   const probe = (name: string) =>
     function Probe({ generation }: { generation: number }) {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { FakeCamera, fakeServices } from '../test/fakes';
 import { renderScreen } from '../test/render';
 import { NotLoadedPanel } from './components/not_loaded';
-import { CodeNotLoadedError, lazyComponent, once } from './lazy';
+import { CodeNotLoadedError, lazyComponent, once } from './shell/lazy';
 import { QrLoginView } from './pages/qr_login/qr_login_view';
 import { texts as qrTexts } from './pages/qr_login/texts';
 import { notLoadedTexts } from './texts';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServices, jsonAnswer, MemoryStore, ScriptedHttp } from '../test/fakes';
 import { renderRoute, renderScreen } from '../test/render';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './shell/params';
 import type { HttpAnswer, HttpRequest } from './platform/http/types';
 import { SingleLogin } from './single_login';
 import { signInTexts } from './texts';

@@ -17,7 +17,7 @@ import { AppDialog } from './components/dialog';
 import { useScreenFocused } from './components/screen_focus';
 import { useFetched } from './hooks/use_fetched';
 import { useFocusedInView } from './hooks/use_focused_in_view';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './shell/params';
 import { usePlatform } from './platform/context';
 import { InvalidCompanyNameError } from './session/errors';
 import { login } from './session/login';

@@ -91,6 +91,13 @@ export const theme: MD3Theme = {
 // The card's colour from transparent to opaque; the platforms name the style differently.
 const cardFade = `linear-gradient(to bottom, ${colors.card}00, ${colors.card})`;
 
+/**
+ * How far text may grow with the user's text size where the layout around it is fixed (title
+ * bars, the introduction, the drawer's rows, tab strips), so that it never overlaps what lies
+ * next to it; elsewhere text grows freely and wraps, and its page scrolls.
+ */
+export const textGrowth = { fixedLayout: 1.3 } as const;
+
 /** Page styles several screens share. */
 export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },

@@ -5,13 +5,13 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, RouteName } from '../src/navigation';
+import type { RootStackParamList, RouteName } from '../src/shell/params';
 import { PlaceholderScreen } from './placeholder_screen';
 import { PlatformContext, type AppServices } from '../src/platform/context';
-import { routeTable } from '../src/routes';
+import { routeTable } from '../src/shell/routes';
 // The app loads the signed-in screens on first use; a test loads them with its
 // file, so their module graph is not required inside the test's time limit.
-import '../src/signed_in_app';
+import '../src/shell/signed_in_app';
 import { theme } from '../src/theme';
 import { stackFrames } from './frames';
 

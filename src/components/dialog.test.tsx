@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeServices } from '../../test/fakes';
 import { renderRoute } from '../../test/render';
-import type { RouteName } from '../navigation';
+import type { RouteName } from '../shell/params';
 
 // The dialogs that are routes of their own; the sign-in refusal is checked with its form.
 describe.each<[RouteName, string]>([

@@ -5,7 +5,7 @@ import { withTiming, type SharedValue } from 'react-native-reanimated';
 import { fakeServices } from '../../test/fakes';
 import { renderScreen } from '../../test/render';
 import type { MenuIconProps } from './arrow_menu_icon';
-import { DrawerIndex } from '../destinations';
+import { DrawerIndex } from '../shell/destinations';
 import { DrawerUserController, type DrawerUserControllerProps } from './drawer_user_controller';
 
 // The real animation, watched: the test reads what the controller hands it.

@@ -25,7 +25,7 @@ import { usePlatform } from '../platform/context';
 import { durations, fastOutSlowInEasing } from '../motion';
 import { colors } from '../theme';
 import type { MenuIconProps } from './arrow_menu_icon';
-import { DrawerIndex } from '../destinations';
+import { DrawerIndex } from '../shell/destinations';
 import { followTransition, followsByTransition } from './css_follow';
 import { followOffset, toggleTarget } from './drawer_motion';
 import { DrawerCoverProvider } from './drawer_cover';

@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { destinations, menuOrder, type DrawerIndex, type IconName } from '../destinations';
+import { destinations, menuOrder, type DrawerIndex, type IconName } from '../shell/destinations';
 import { fastOutSlowIn } from '../motion';
-import type { RootStackNavigation } from '../navigation';
+import type { RootStackNavigation } from '../shell/params';
 import { usePlatform } from '../platform/context';
 import { readCompanyName } from '../session/session_store';
-import { colors } from '../theme';
+import { colors, textGrowth } from '../theme';
 import { drawerFonts } from './fonts';
 import { followTransition, followsByTransition, turnClosing, turnOpening } from './css_follow';
 import { ownLayer } from './own_layer';
@@ -213,6 +213,7 @@ function Inkwell({
         <Text
           style={[styles.caption, drawerFonts.medium, { color: selected ? colors.text : colors.drawerText }]}
           numberOfLines={1}
+          maxFontSizeMultiplier={textGrowth.fixedLayout}
         >
           {entry.label}
         </Text>
@@ -258,6 +259,7 @@ export const HomeDrawer = memo(function HomeDrawer({
         <Text
           style={[styles.company, compact && compactStyles.company, drawerFonts.semiBold]}
           numberOfLines={1}
+          maxFontSizeMultiplier={textGrowth.fixedLayout}
           testID="drawer-company-name"
         >
           {companyName}
@@ -288,7 +290,11 @@ export const HomeDrawer = memo(function HomeDrawer({
         testID="drawer-sign-out"
         style={[styles.signOut, compact && compactStyles.signOut]}
       >
-        <Text style={[styles.signOutCaption, drawerFonts.semiBold]} numberOfLines={1}>
+        <Text
+          style={[styles.signOutCaption, drawerFonts.semiBold]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={textGrowth.fixedLayout}
+        >
           {drawerTexts.signOut}
         </Text>
         <MaterialIcons name="power-settings-new" size={24} color={colors.danger} />

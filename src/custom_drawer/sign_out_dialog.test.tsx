@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, MemoryStore } from '../../test/fakes';
 import { renderRoute } from '../../test/render';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../shell/params';
 import type { StoreKey } from '../platform/store/types';
 import { drawerTexts } from './texts';
 import { sessionSeed } from '../../test/session_seed';

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { AppDialog } from '../components/dialog';
 
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../shell/params';
 import { usePlatform } from '../platform/context';
 import { signOut } from '../session/sign_out';
 import { drawerTexts } from './texts';

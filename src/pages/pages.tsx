@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { DrawerIndex, type PageKind } from '../destinations';
+import { DrawerIndex, type PageKind } from '../shell/destinations';
 import { FoodList } from './foodList/food_list';
 import { HomePage } from './home_page/home_page';
 import type { PageProps } from './page_props';

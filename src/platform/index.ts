@@ -1,5 +1,5 @@
 // Metro picks `index.web.ts` inside each folder for the browser preview.
-import { lazyComponent, once } from '../lazy';
+import { lazyComponent, once } from '../shell/lazy';
 import { back } from './back';
 import type { Camera } from './camera/types';
 import { http } from './http';

@@ -214,11 +214,17 @@ describe('overlapping sign-ins', () => {
   test('the one that finishes last leaves its session', async () => {
     harness.portal.fault(loginRoute, { delayMs: 300, times: 1 });
     const s = services();
-    const slow = login(s, ayse);
-    await new Promise((r) => setTimeout(r, 50));
-    const fast = login(s, mehmet);
+    const finished: string[] = [];
+    const signIn = (account: typeof ayse) =>
+      login(s, account).then((done) => (finished.push(account.handleUserName), done));
+    const slow = signIn(ayse);
+    // The second starts once the portal holds the first (the held answer is the first's).
+    while (!harness.portal.requests.some((r) => r.url.includes('api=login')))
+      await new Promise((r) => setTimeout(r, 5));
+    const fast = signIn(mehmet);
     await expect(Promise.all([slow, fast])).resolves.toEqual([true, true]);
-    expect(s.store.snapshot().localUserName).toBe('ayse.yilmaz');
+    expect(finished).toHaveLength(2);
+    expect(s.store.snapshot().localUserName).toBe(finished[1]);
     const sessions = harness.portal.sessionsOf('demo');
     expect(sessions).toContain(s.store.snapshot().cookie);
   });

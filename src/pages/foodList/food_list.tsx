@@ -14,11 +14,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFetched } from '../../hooks/use_fetched';
 import { useFocusedInView } from '../../hooks/use_focused_in_view';
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import { describeError } from '../../platform/log/redact';
 import { subheading } from '../../components/landmarks';
-import { colors, pageStyles } from '../../theme';
+import { colors, pageStyles, textGrowth } from '../../theme';
 import type { PageProps } from '../page_props';
 import { CommentAndSave, FieldHandOver } from './comment_and_save';
 import { linesInset, mealLayout, type MealMeasures } from './meal_layout';
@@ -71,7 +71,11 @@ export function FoodList({ generation }: PageProps) {
   return (
     <View style={pageStyles.page} testID="food-list">
       <Appbar.Header mode="center-aligned" style={styles.appbar}>
-        <Appbar.Content title={texts.title} testID="food-list-title" />
+        <Appbar.Content
+          title={texts.title}
+          testID="food-list-title"
+          titleMaxFontSizeMultiplier={textGrowth.fixedLayout}
+        />
       </Appbar.Header>
       {/* A new generation starts again from the spinner, as opening the page does. */}
       <MenuBody key={generation} page={page} />

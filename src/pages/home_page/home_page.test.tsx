@@ -8,7 +8,7 @@ import { Dimensions, Linking, StyleSheet, type TextStyle } from 'react-native';
 import { fakeServices, jsonAnswer, MemoryStore, RecordingLog, ScriptedHttp } from '../../../test/fakes';
 import { renderScreen } from '../../../test/render';
 import type { HttpAnswer } from '../../platform/http/types';
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import { HomePage } from './home_page';
 import * as portalApi from './portal_api';
 import { homeTexts } from './texts';

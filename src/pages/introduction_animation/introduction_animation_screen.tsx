@@ -46,19 +46,19 @@ export function IntroductionAnimationScreen() {
   return (
     <StopTargetContext.Provider value={stopTarget}>
       <View style={[pageStyles.introPage, styles.screen]} testID="introduction-screen">
-        <ShownAtStop shownAt={shownAt.page(stops.splash)}>
+        <ShownAtStop shownAt={shownAt.page(stops.splash)} takesFocus>
           <SplashView animationController={animationController} />
         </ShownAtStop>
-        <ShownAtStop shownAt={shownAt.page(stops.relax)}>
+        <ShownAtStop shownAt={shownAt.page(stops.relax)} takesFocus>
           {later && <RelaxView animationController={animationController} />}
         </ShownAtStop>
-        <ShownAtStop shownAt={shownAt.page(stops.care)}>
+        <ShownAtStop shownAt={shownAt.page(stops.care)} takesFocus>
           {later && <CareView animationController={animationController} />}
         </ShownAtStop>
-        <ShownAtStop shownAt={shownAt.page(stops.moodDiary)}>
+        <ShownAtStop shownAt={shownAt.page(stops.moodDiary)} takesFocus>
           {later && <MoodDiaryVew animationController={animationController} />}
         </ShownAtStop>
-        <ShownAtStop shownAt={shownAt.page(stops.welcome)}>
+        <ShownAtStop shownAt={shownAt.page(stops.welcome)} takesFocus>
           {later && <WelcomeView animationController={animationController} />}
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.topBar}>
@@ -68,7 +68,7 @@ export function IntroductionAnimationScreen() {
             onSkipClick={_onSkipClick}
           />
         </ShownAtStop>
-        <ShownAtStop shownAt={shownAt.bottomControls}>
+        <ShownAtStop shownAt={shownAt.bottomControls} takesFocus>
           <CenterNextButton animationController={animationController} onNextClick={_onNextClick} />
         </ShownAtStop>
       </View>

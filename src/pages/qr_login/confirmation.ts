@@ -1,4 +1,4 @@
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 
 // The choices still awaited, by dialog: a route's params carry only its id.
 const awaited = new Map<string, (approve: boolean) => void>();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppDialog } from '../../components/dialog';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../shell/params';
 import { answerApproval } from './confirmation';
 import { texts } from './texts';
 

@@ -13,7 +13,7 @@ import {
 } from '../../../test/fakes';
 import { getAnimatedStyle } from '../../../test/reanimated';
 import { renderRoute } from '../../../test/render';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../shell/params';
 import type { HttpAnswer, HttpRequest } from '../../platform/http/types';
 import { QrLoginView } from './qr_login_view';
 import { texts } from './texts';

@@ -4,14 +4,14 @@ import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 import { Appbar, Button, Text } from 'react-native-paper';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import type { CameraPermission, ScannedCode, ScannerController } from '../../platform/camera/types';
 import { usePlatform } from '../../platform/context';
 import type { ShownToast } from '../../platform/toast/types';
 import { subheading } from '../../components/landmarks';
 import { NotLoadedPanel } from '../../components/not_loaded';
-import { CodeNotLoadedError } from '../../lazy';
-import { colors, pageStyles } from '../../theme';
+import { CodeNotLoadedError } from '../../shell/lazy';
+import { colors, pageStyles, textGrowth } from '../../theme';
 import type { PageProps } from '../page_props';
 import { askToApprove } from './confirmation';
 import { approveScannedCode } from './portal_api';
@@ -173,7 +173,11 @@ export function QrLoginView(_props: PageProps) {
   return (
     <View style={pageStyles.page} testID="qr-login-page">
       <Appbar.Header mode="center-aligned" style={styles.titleBar}>
-        <Appbar.Content title={texts.title} testID="qr-login-title" />
+        <Appbar.Content
+          title={texts.title}
+          testID="qr-login-title"
+          titleMaxFontSizeMultiplier={textGrowth.fixedLayout}
+        />
       </Appbar.Header>
       <View style={styles.area}>
         {scannerGone ? null : (

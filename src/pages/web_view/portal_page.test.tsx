@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeServices, MemoryStore, ScriptedHttp, type FakeServices } from '../../../test/fakes';
 import { renderRoute, renderScreen } from '../../../test/render';
-import type { RootStackNavigation } from '../../navigation';
+import type { RootStackNavigation } from '../../shell/params';
 import type { HttpAnswer, HttpRequest } from '../../platform/http/types';
 import { RequestView } from '../request/request_view';
 import { SurveyView } from '../survey/survey_view';

@@ -21,7 +21,7 @@ import {
 } from '../../session/session_check';
 import { SingleLogin } from '../../single_login';
 import { loadingTexts } from '../../texts';
-import { colors, pageStyles } from '../../theme';
+import { colors, pageStyles, textGrowth } from '../../theme';
 import { texts } from './texts';
 
 export interface PortalPageSettings {
@@ -169,6 +169,7 @@ function PortalDisplay({
         <Appbar.Content
           title={settings.title(result)}
           titleStyle={styles.title}
+          titleMaxFontSizeMultiplier={textGrowth.fixedLayout}
           testID={`${settings.name}-title`}
         />
       </Appbar.Header>

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../shell/params';
 import { PortalPage, type PortalPageSettings } from '../web_view/portal_page';
 import { userTitle } from '../web_view/web_view';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { lazyComponent } from '../../lazy';
+import { lazyComponent } from '../../shell/lazy';
 import { snackbarReach, type Item, type ShownItem } from './snackbar_geometry';
 import type { ShownToast, Toast, ToastOptions } from './types';
 

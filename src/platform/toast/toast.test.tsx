@@ -117,8 +117,8 @@ test('a second toast waits for the first, then has its own time; dismiss ends on
   expect(shown('İkinci')).not.toBeNull();
 
   // Dismissed while shown: goes now; dismissed while waiting: never shows.
-  const third = toast.show('Üçüncü', meal);
-  const fourth = toast.show('Dördüncü', meal);
+  // Shown inside act(): the host draws them at once.
+  const [third, fourth] = await act(async () => [toast.show('Üçüncü', meal), toast.show('Dördüncü', meal)]);
   await act(async () => fourth.dismiss());
   await after(100);
   expect(shown('Üçüncü')).not.toBeNull();
@@ -126,7 +126,7 @@ test('a second toast waits for the first, then has its own time; dismiss ends on
   await after(slack);
   expect(shown('Üçüncü')).toBeNull();
   expect(shown('Dördüncü')).toBeNull();
-  toast.show('Beşinci', meal);
+  await act(async () => void toast.show('Beşinci', meal));
   await after(slack);
   expect(shown('Beşinci')).not.toBeNull();
 });

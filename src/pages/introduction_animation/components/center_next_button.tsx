@@ -13,7 +13,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '../../../theme';
+import { colors, textGrowth } from '../../../theme';
 import {
   changeMs,
   controlsShown,
@@ -235,7 +235,11 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
                       testID="intro-next-sign-up"
                       {...hiddenFromAccessibility}
                     >
-                      <Text style={styles.signUpText} numberOfLines={1}>
+                      <Text
+                        style={styles.signUpText}
+                        numberOfLines={1}
+                        maxFontSizeMultiplier={textGrowth.fixedLayout}
+                      >
                         {texts.signUp}
                       </Text>
                       <ForwardArrowIcon size={24} color={colors.onAccent} />

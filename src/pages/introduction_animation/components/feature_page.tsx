@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePro
 import type { IntroTimeline } from './intro_timeline';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../theme';
+import { colors, textGrowth } from '../../../theme';
 import {
   bottomControlsHeight,
   heightFactor,
@@ -39,6 +39,8 @@ export function FeaturePage({ timeline, page, movements, testID, children }: Pag
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const short = heightFactor(window.height) < 1;
+  // Larger text makes the parts taller, and a heading dropping in from above would show over the page before.
+  const clipped = short || window.fontScale > 1;
   const band = short && {
     paddingTop: insets.top + topBarHeight,
     paddingBottom: insets.bottom + bottomControlsHeight + 0.03 * window.height,
@@ -48,7 +50,7 @@ export function FeaturePage({ timeline, page, movements, testID, children }: Pag
       timeline={timeline}
       movements={movements}
       initialSize={window}
-      style={[StyleSheet.absoluteFill, short && styles.clipped]}
+      style={[StyleSheet.absoluteFill, clipped && styles.clipped]}
       takesTouches={pageTakesTouches[page]}
       testID={testID}
     >
@@ -66,7 +68,7 @@ interface PartProps {
 export function FeatureHeading({ text, ...piece }: PartProps & { text: string }) {
   return (
     <MovingPiece {...piece}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" maxFontSizeMultiplier={textGrowth.fixedLayout}>
         {text}
       </Text>
     </MovingPiece>
@@ -76,7 +78,9 @@ export function FeatureHeading({ text, ...piece }: PartProps & { text: string })
 export function FeatureDescription({ text, ...piece }: PartProps & { text: string }) {
   return (
     <MovingPiece {...piece} style={styles.description}>
-      <Text style={styles.descriptionText}>{text}</Text>
+      <Text style={styles.descriptionText} maxFontSizeMultiplier={textGrowth.fixedLayout}>
+        {text}
+      </Text>
     </MovingPiece>
   );
 }

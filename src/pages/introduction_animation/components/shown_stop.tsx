@@ -1,6 +1,15 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { focusablesIn, outOfReach } from '../../../components/dialog_focus';
 import { useHidden } from '../../../components/hidden';
 import { stops } from '../timeline';
 import { animateTimeline } from './animate';
@@ -70,16 +79,42 @@ export const shownAt = {
  */
 export function ShownAtStop({
   shownAt: predicate,
+  takesFocus = false,
   testID,
   children,
 }: {
   shownAt: (stop: number) => boolean;
+  /** Coming into view, takes the keyboard focus if the tap that moved the timeline took it out of reach. */
+  takesFocus?: boolean;
   testID?: string;
   children: ReactNode;
 }) {
-  const hidden = useHidden(!useShownAtStop(predicate));
+  const shown = useShownAtStop(predicate);
+  const hidden = useHidden(!shown);
+  const { ref: hide } = hidden;
+  const node = useRef<unknown>(null);
+  const ref = useCallback(
+    (element: unknown) => {
+      hide(element);
+      node.current = element;
+    },
+    [hide],
+  );
+  // After the commit that made the other layers inert, so only reachable controls are candidates;
+  // not when the screen first shows (no focus is taken from anything then).
+  const first = useRef(true);
+  useEffect(() => {
+    const opening = first.current;
+    first.current = false;
+    if (opening || !shown || !takesFocus || Platform.OS !== 'web') return;
+    const layer = node.current;
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || outOfReach(active);
+    // Without scrolling: the control may still be on its way in from outside the screen.
+    if (lost && layer instanceof HTMLElement) focusablesIn(layer)[0]?.focus({ preventScroll: true });
+  }, [shown, takesFocus]);
   return (
-    <View style={styles.layer} pointerEvents={passThrough} {...hidden} testID={testID}>
+    <View style={styles.layer} pointerEvents={passThrough} {...hidden} ref={ref} testID={testID}>
       {children}
     </View>
   );

@@ -1,8 +1,8 @@
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { IntroTimeline } from './intro_timeline';
 
-import { colors } from '../../../theme';
+import { colors, textGrowth } from '../../../theme';
 import { artwork } from '../artwork';
 import { movements, pageTakesTouches, stops } from '../timeline';
 import { MovingPiece } from './moving_piece';
@@ -14,6 +14,11 @@ import { texts } from '../texts';
 export function SplashView({ animationController }: { animationController: IntroTimeline }) {
   const window = useWindowDimensions();
   const stopTarget = useContext(StopTargetContext);
+  // Where large text leaves too little room, the picture gives way so the start button stays on screen.
+  const [room, setRoom] = useState({ page: 0, texts: 0 });
+  const natural = (window.width * artwork.splash.height) / artwork.splash.width;
+  const spare = room.page - room.texts - 2 * styles.column.paddingVertical;
+  const pictureHeight = room.page > 0 && spare < natural ? Math.max(0.4 * natural, spare) : natural;
   return (
     <MovingPiece
       timeline={animationController}
@@ -24,34 +29,47 @@ export function SplashView({ animationController }: { animationController: Intro
       takesTouches={pageTakesTouches.splash}
       testID="splash-view"
     >
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        contentContainerStyle={styles.column}
+        onLayout={(e) => {
+          const page = e.nativeEvent.layout.height;
+          setRoom((r) => (r.page === page ? r : { ...r, page }));
+        }}
+      >
         <Image
           source={pictures.splash}
           // As wide as the screen, with the picture's own proportions.
-          style={{
-            width: window.width,
-            height: (window.width * artwork.splash.height) / artwork.splash.width,
-          }}
+          style={{ width: window.width, height: pictureHeight }}
           resizeMode="contain"
           accessibilityLabel={texts.splashPicture}
           testID="splash-image"
         />
-        <Text style={styles.heading} testID="splash-heading">
-          {texts.splashHeading}
-        </Text>
-        <Text style={styles.text} testID="splash-text">
-          {texts.splashText}
-        </Text>
-        <View style={styles.gap} />
-        <Pressable
-          onPress={() => headFor(animationController, stopTarget, stops.relax)}
-          style={({ pressed }) => [styles.start, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={texts.start}
-          testID="intro-start"
+        <View
+          style={styles.texts}
+          onLayout={(e) => {
+            const texts = e.nativeEvent.layout.height;
+            setRoom((r) => (r.texts === texts ? r : { ...r, texts }));
+          }}
         >
-          <Text style={styles.startText}>{texts.start}</Text>
-        </Pressable>
+          <Text style={styles.heading} testID="splash-heading" maxFontSizeMultiplier={textGrowth.fixedLayout}>
+            {texts.splashHeading}
+          </Text>
+          <Text style={styles.text} testID="splash-text" maxFontSizeMultiplier={textGrowth.fixedLayout}>
+            {texts.splashText}
+          </Text>
+          <View style={styles.gap} />
+          <Pressable
+            onPress={() => headFor(animationController, stopTarget, stops.relax)}
+            style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={texts.start}
+            testID="intro-start"
+          >
+            <Text style={styles.startText} maxFontSizeMultiplier={textGrowth.fixedLayout}>
+              {texts.start}
+            </Text>
+          </Pressable>
+        </View>
       </ScrollView>
     </MovingPiece>
   );
@@ -59,6 +77,7 @@ export function SplashView({ animationController }: { animationController: Intro
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
+  texts: { alignSelf: 'stretch', alignItems: 'center' },
   heading: {
     fontSize: 25,
     fontWeight: 'bold',

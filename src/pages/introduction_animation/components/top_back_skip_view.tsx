@@ -3,7 +3,7 @@ import type { IntroTimeline } from './intro_timeline';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHidden } from '../../../components/hidden';
-import { colors } from '../../../theme';
+import { colors, textGrowth } from '../../../theme';
 import { movements, topBarHeight } from '../timeline';
 import { BackArrowIcon } from './icons';
 import { MovingPiece } from './moving_piece';
@@ -56,7 +56,9 @@ export function TopBackSkipView({ animationController, onBackClick, onSkipClick 
             accessibilityLabel={texts.skip}
             testID="intro-skip"
           >
-            <Text style={styles.skipText}>{texts.skip}</Text>
+            <Text style={styles.skipText} maxFontSizeMultiplier={textGrowth.fixedLayout}>
+              {texts.skip}
+            </Text>
           </Pressable>
         </MovingPiece>
       </View>

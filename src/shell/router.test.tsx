@@ -1,17 +1,17 @@
 import { screen } from '@testing-library/react-native';
 
-import { fakeServices, jsonAnswer, MemoryStore, ScriptedHttp } from '../test/fakes';
-import { renderScreen } from '../test/render';
-import type { HttpAnswer } from './platform/http/types';
+import { fakeServices, jsonAnswer, MemoryStore, ScriptedHttp } from '../../test/fakes';
+import { renderScreen } from '../../test/render';
+import type { HttpAnswer } from '../platform/http/types';
 import { Router } from './router';
 
 // The first screens are stood in for by their names: this is about which one the root picks.
-jest.mock('./pages/introduction_animation/introduction_animation_screen', () => {
-  const { PlaceholderScreen } = jest.requireActual('../test/placeholder_screen');
+jest.mock('../pages/introduction_animation/introduction_animation_screen', () => {
+  const { PlaceholderScreen } = jest.requireActual('../../test/placeholder_screen');
   return { IntroductionAnimationScreen: () => <PlaceholderScreen name="IntroductionAnimationScreen" /> };
 });
-jest.mock('./navigation_home_screen', () => {
-  const { PlaceholderScreen } = jest.requireActual('../test/placeholder_screen');
+jest.mock('../navigation_home_screen', () => {
+  const { PlaceholderScreen } = jest.requireActual('../../test/placeholder_screen');
   return { NavigationHomeScreen: () => <PlaceholderScreen name="NavigationHomeScreen" /> };
 });
 

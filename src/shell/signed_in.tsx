@@ -1,7 +1,13 @@
-import { LoadingScreen } from './components/loading';
-import { NotLoadedPanel } from './components/not_loaded';
-import { lazyComponent } from './lazy';
-import { signedInApp } from './signed_in_loader';
+import { LoadingScreen } from '../components/loading';
+import { NotLoadedPanel } from '../components/not_loaded';
+import { lazyComponent, once } from './lazy';
+
+/**
+ * The signed-in app's code, loaded on first use and shared by every caller:
+ * one dynamic import, so the web build makes one chunk of it (and no common
+ * chunk that the first screen would have to load).
+ */
+export const signedInApp = once(() => import('./signed_in_app'));
 
 // The screens after sign-in, loaded when the first of them is shown: the first
 // screen (introduction or sign-in form) does not wait for the dashboard, the

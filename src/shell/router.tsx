@@ -1,16 +1,16 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { LoadingScreen } from './components/loading';
-import { useFetched } from './hooks/use_fetched';
-import { IntroductionAnimationScreen } from './pages/introduction_animation/introduction_animation_screen';
-import { usePlatform, type AppServices } from './platform/context';
-import { login } from './session/login';
-import { isUsableCookie, sessionKeys } from './session/session_store';
-import { NavigationHomeScreen } from './signed_in_screens';
-import { SingleLogin } from './single_login';
-import { routerTexts } from './texts';
-import { pageStyles } from './theme';
+import { LoadingScreen } from '../components/loading';
+import { useFetched } from '../hooks/use_fetched';
+import { IntroductionAnimationScreen } from '../pages/introduction_animation/introduction_animation_screen';
+import { usePlatform, type AppServices } from '../platform/context';
+import { login } from '../session/login';
+import { isUsableCookie, sessionKeys } from '../session/session_store';
+import { NavigationHomeScreen } from './signed_in';
+import { SingleLogin } from '../single_login';
+import { routerTexts } from '../texts';
+import { pageStyles } from '../theme';
 
 /** [silent sign-in succeeded, a usable session cookie is stored]. Rejects only when the store cannot be read. */
 export async function _checkLogin(services: AppServices): Promise<[boolean, boolean]> {

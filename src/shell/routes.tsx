@@ -1,8 +1,8 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, FunctionComponent } from 'react';
 
-import type { RouteName, ScreenProps } from './navigation';
-import { IntroductionAnimationScreen } from './pages/introduction_animation/introduction_animation_screen';
+import type { RouteName, ScreenProps } from './params';
+import { IntroductionAnimationScreen } from '../pages/introduction_animation/introduction_animation_screen';
 import { Router } from './router';
 import {
   NavigationHomeScreen,
@@ -10,8 +10,8 @@ import {
   QrLoginDialog,
   SignOutDialog,
   WebViewFullPage,
-} from './signed_in_screens';
-import { SingleLogin } from './single_login';
+} from './signed_in';
+import { SingleLogin } from '../single_login';
 
 /** Each route's screen, which must take that route's props (params from RootStackParamList). */
 type RouteScreens = {

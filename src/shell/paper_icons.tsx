@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
 import { lazyComponent } from './lazy';
-import { signedInApp } from './signed_in_loader';
+import { signedInApp } from './signed_in';
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];

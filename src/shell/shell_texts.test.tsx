@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeServices } from '../test/fakes';
-import { renderRoute } from '../test/render';
+import { fakeServices } from '../../test/fakes';
+import { renderRoute } from '../../test/render';
 
 // The pages themselves are other tests' business: each is a plain stand-in here.
-jest.mock('./pages/pages', () => {
+jest.mock('../pages/pages', () => {
   const { View } = jest.requireActual('react-native');
   const page = () => <View />;
   return { pageOf: { 0: page, 1: page, 2: page, 3: page, 4: page, 5: page } };
