@@ -95,13 +95,16 @@ test('a store that cannot be read leaves the spinner in place of the form', asyn
 test('a refusal shows the dialog once per press; closing it keeps what was typed', async () => {
   const { services, http, store } = await showForm(new MemoryStore(), refuse);
   await type({ userName: 'ayse', password: 'wrong', domain: 'demo' });
-  for (const close of ['login-dialog-ok', 'backdrop', 'back'] as const) {
+  for (const close of ['login-dialog-ok', 'backdrop', 'back', 'escape gesture'] as const) {
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText(signInTexts.refusedTitle)).toBeTruthy();
     expect(screen.getAllByText(signInTexts.refusedText)).toHaveLength(1);
     if (close === 'back') {
       // The system back action closes it as a tap outside does, and goes no further.
       await act(async () => void expect(services.back.press()).toBe(true));
+    } else if (close === 'escape gesture') {
+      // VoiceOver's two-finger scrub on the modal layer.
+      await fireEvent(screen.getByTestId('login-dialog'), 'accessibilityEscape');
     } else {
       // A tap outside the dialog lands on its backdrop, named for screen readers in Turkish.
       await fireEvent.press(
@@ -112,7 +115,7 @@ test('a refusal shows the dialog once per press; closing it keeps what was typed
     }
     await waitFor(() => expect(screen.queryByText(signInTexts.refusedTitle)).toBeNull());
   }
-  expect(http.requests).toHaveLength(3);
+  expect(http.requests).toHaveLength(4);
   expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
   expect(store.snapshot()).toEqual({});
 });

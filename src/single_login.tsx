@@ -14,6 +14,7 @@ import { ActivityIndicator, Button, HelperText, Portal, Text, TextInput } from '
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AppDialog } from './components/dialog';
+import { KeyboardRoom } from './components/keyboard_room';
 import { useScreenFocused } from './components/screen_focus';
 import { useFetched } from './hooks/use_fetched';
 import { useFocusedInView } from './hooks/use_focused_in_view';
@@ -156,82 +157,84 @@ export function LoginForm({ Piece = PlainPiece }: LoginFormProps) {
   return (
     <>
       <View ref={formBox} style={styles.scroll}>
-        <ScrollView
-          ref={scroll}
-          onScroll={inView.onScroll}
-          scrollEventThrottle={32}
-          style={styles.scroll}
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-          testID="login-form"
-        >
-          <Piece piece="form">
-            <View style={styles.gapTop} />
-            <Piece piece="image">
-              <Image
-                source={welcome}
-                style={styles.image}
-                resizeMode="contain"
-                accessibilityLabel={signInTexts.picture}
-                testID="login-image"
-              />
+        <KeyboardRoom>
+          <ScrollView
+            ref={scroll}
+            onScroll={inView.onScroll}
+            scrollEventThrottle={32}
+            style={styles.scroll}
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+            testID="login-form"
+          >
+            <Piece piece="form">
+              <View style={styles.gapTop} />
+              <Piece piece="image">
+                <Image
+                  source={welcome}
+                  style={styles.image}
+                  resizeMode="contain"
+                  accessibilityLabel={signInTexts.picture}
+                  testID="login-image"
+                />
+              </Piece>
+              <View style={styles.gap30} />
+              {fields.map(({ field, label, empty, secure }, i) => (
+                <Fragment key={field}>
+                  {i > 0 && <View style={styles.gap10} />}
+                  <Piece piece={field}>
+                    <View
+                      ref={(box) => {
+                        fieldBoxes.current[field] = box;
+                      }}
+                    >
+                      <TextInput
+                        mode="outlined"
+                        label={label}
+                        value={values[field]}
+                        onChangeText={(text) => setEdits((e) => ({ ...e, [field]: text }))}
+                        secureTextEntry={secure}
+                        autoCapitalize="none"
+                        autoCorrect={false}
+                        // Password managers offer the saved account; iOS reads textContentType.
+                        autoComplete={fill[field].autoComplete}
+                        textContentType={fill[field].textContentType}
+                        // The action key only moves on; it never submits.
+                        returnKeyType={field === 'domain' ? 'done' : 'next'}
+                        error={errors[field]}
+                        style={styles.input}
+                        testID={`login-${field}`}
+                        accessibilityLabel={label}
+                        onFocus={() => inView.focusChanged(fieldBoxes.current[field] ?? null, true)}
+                        onBlur={() => inView.focusChanged(fieldBoxes.current[field] ?? null, false)}
+                      />
+                      {errors[field] && (
+                        <HelperText type="error" visible testID={`login-${field}-error`}>
+                          {empty}
+                        </HelperText>
+                      )}
+                    </View>
+                  </Piece>
+                </Fragment>
+              ))}
+              <View style={styles.gap30} />
+              <Piece piece="button">
+                <Button
+                  mode="contained"
+                  onPress={_submitForm}
+                  style={styles.button}
+                  contentStyle={styles.buttonContent}
+                  labelStyle={styles.buttonLabel}
+                  testID="login-submit"
+                  accessibilityLabel={signInTexts.submit}
+                >
+                  {signInTexts.submit}
+                </Button>
+              </Piece>
             </Piece>
-            <View style={styles.gap30} />
-            {fields.map(({ field, label, empty, secure }, i) => (
-              <Fragment key={field}>
-                {i > 0 && <View style={styles.gap10} />}
-                <Piece piece={field}>
-                  <View
-                    ref={(box) => {
-                      fieldBoxes.current[field] = box;
-                    }}
-                  >
-                    <TextInput
-                      mode="outlined"
-                      label={label}
-                      value={values[field]}
-                      onChangeText={(text) => setEdits((e) => ({ ...e, [field]: text }))}
-                      secureTextEntry={secure}
-                      autoCapitalize="none"
-                      autoCorrect={false}
-                      // Password managers offer the saved account; iOS reads textContentType.
-                      autoComplete={fill[field].autoComplete}
-                      textContentType={fill[field].textContentType}
-                      // The action key only moves on; it never submits.
-                      returnKeyType={field === 'domain' ? 'done' : 'next'}
-                      error={errors[field]}
-                      style={styles.input}
-                      testID={`login-${field}`}
-                      accessibilityLabel={label}
-                      onFocus={() => inView.focusChanged(fieldBoxes.current[field] ?? null, true)}
-                      onBlur={() => inView.focusChanged(fieldBoxes.current[field] ?? null, false)}
-                    />
-                    {errors[field] && (
-                      <HelperText type="error" visible testID={`login-${field}-error`}>
-                        {empty}
-                      </HelperText>
-                    )}
-                  </View>
-                </Piece>
-              </Fragment>
-            ))}
-            <View style={styles.gap30} />
-            <Piece piece="button">
-              <Button
-                mode="contained"
-                onPress={_submitForm}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                labelStyle={styles.buttonLabel}
-                testID="login-submit"
-                accessibilityLabel={signInTexts.submit}
-              >
-                {signInTexts.submit}
-              </Button>
-            </Piece>
-          </Piece>
-        </ScrollView>
+          </ScrollView>
+        </KeyboardRoom>
       </View>
       <Portal>
         <AppDialog visible={noticeOpen} onDismiss={closeNotice} active={formOnTop} testID="login-dialog">

@@ -17,6 +17,7 @@ import { useFocusedInView } from '../../hooks/use_focused_in_view';
 import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import { describeError } from '../../platform/log/redact';
+import { KeyboardRoom } from '../../components/keyboard_room';
 import { subheading } from '../../components/landmarks';
 import { colors, pageStyles, textGrowth } from '../../theme';
 import type { PageProps } from '../page_props';
@@ -186,49 +187,51 @@ function MenuContent({ page }: { page: MealPage }) {
 
   return (
     <View ref={bodyBox} style={pageStyles.page} onLayout={onBodyLayout}>
-      <ScrollView
-        ref={scroll}
-        onScroll={inView.onScroll}
-        scrollEventThrottle={32}
-        style={pageStyles.page}
-        contentContainerStyle={{ paddingTop: layout.band }}
-        testID="food-list-body"
-        // With the keyboard up, the first tap on "Kaydet" saves instead of only closing the keyboard.
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={[styles.card, card]} testID="food-list-card">
-          <Text
-            style={styles.cardHeader}
-            {...subheading}
-            onLayout={(e) => measure({ header: e.nativeEvent.layout.height })}
-          >
-            {texts.cardHeader}
-          </Text>
-          <View style={[styles.linesBlock, { height: layout.block }]}>
-            <View style={{ height: layout.lines }}>
-              <MenuLines page={page} drawn={[width, height, fontScale]} onLineHeights={onLineHeights} />
+      <KeyboardRoom>
+        <ScrollView
+          ref={scroll}
+          onScroll={inView.onScroll}
+          scrollEventThrottle={32}
+          style={pageStyles.page}
+          contentContainerStyle={{ paddingTop: layout.band }}
+          testID="food-list-body"
+          // With the keyboard up, the first tap on "Kaydet" saves instead of only closing the keyboard.
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <View style={[styles.card, card]} testID="food-list-card">
+            <Text
+              style={styles.cardHeader}
+              {...subheading}
+              onLayout={(e) => measure({ header: e.nativeEvent.layout.height })}
+            >
+              {texts.cardHeader}
+            </Text>
+            <View style={[styles.linesBlock, { height: layout.block }]}>
+              <View style={{ height: layout.lines }}>
+                <MenuLines page={page} drawn={[width, height, fontScale]} onLineHeights={onLineHeights} />
+              </View>
             </View>
           </View>
-        </View>
-        <View style={[styles.rating, { minHeight: height / 2 }]}>
-          <Text style={styles.ratingHeading} {...subheading}>
-            {texts.ratingHeading}
-          </Text>
-          <View style={gap} />
-          <RatingStars key={`stars-${drawnKey}`} values={page.values} />
-          <View style={gap} />
-          <CommentAndSave
-            fieldKey={`comment-${drawnKey}`}
-            values={page.values}
-            handOver={handOver}
-            onFocusChange={inView.focusChanged}
-            onSave={save}
-            onSaveBottom={onSaveBottom}
-            gap={gap.height}
-          />
-        </View>
-      </ScrollView>
+          <View style={[styles.rating, { minHeight: height / 2 }]}>
+            <Text style={styles.ratingHeading} {...subheading}>
+              {texts.ratingHeading}
+            </Text>
+            <View style={gap} />
+            <RatingStars key={`stars-${drawnKey}`} values={page.values} />
+            <View style={gap} />
+            <CommentAndSave
+              fieldKey={`comment-${drawnKey}`}
+              values={page.values}
+              handOver={handOver}
+              onFocusChange={inView.focusChanged}
+              onSave={save}
+              onSaveBottom={onSaveBottom}
+              gap={gap.height}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardRoom>
     </View>
   );
 }
