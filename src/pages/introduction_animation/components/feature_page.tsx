@@ -7,15 +7,16 @@ import { colors, textGrowth } from '../../../theme';
 import {
   bottomControlsHeight,
   heightFactor,
+  movements as allMovements,
   pageTakesTouches,
   topBarHeight,
   type Movement,
   type PageName,
 } from '../timeline';
 import { MovingPiece } from './moving_piece';
+import { pictures } from './pictures';
 
-// The building blocks the three feature pages share; each page picks its order,
-// texts, picture and movements.
+// The one view of the three feature pages; each page's file gives its settings.
 
 interface PageProps {
   timeline: IntroTimeline;
@@ -97,6 +98,51 @@ export function FeaturePicture({
     <MovingPiece {...piece} style={[styles.picture, scaled]}>
       <Image source={source} style={styles.image} resizeMode="contain" accessibilityLabel={label} />
     </MovingPiece>
+  );
+}
+
+/** What sets one feature page apart: its place on the timeline, its texts and the order of its parts. */
+export interface FeatureSettings {
+  page: 'relax' | 'care' | 'moodDiary';
+  /** The start of its parts' test ids: `<id>-view`, `<id>-heading`, … */
+  id: string;
+  heading: string;
+  description: string;
+  pictureLabel: string;
+  /** The picture above the texts, or below them. */
+  pictureFirst: boolean;
+}
+
+/** A feature page: heading, description and picture, each moving on the timeline as its page says. */
+export function FeatureView({ timeline, settings }: { timeline: IntroTimeline; settings: FeatureSettings }) {
+  const { page, id } = settings;
+  const m = allMovements[page];
+  const picture = (
+    <FeaturePicture
+      timeline={timeline}
+      movements={m.picture}
+      source={pictures[page]}
+      label={settings.pictureLabel}
+      testID={`${id}-picture`}
+    />
+  );
+  return (
+    <FeaturePage timeline={timeline} page={page} movements={m.page} testID={`${id}-view`}>
+      {settings.pictureFirst ? picture : null}
+      <FeatureHeading
+        timeline={timeline}
+        movements={m.heading}
+        text={settings.heading}
+        testID={`${id}-heading`}
+      />
+      <FeatureDescription
+        timeline={timeline}
+        movements={m.description}
+        text={settings.description}
+        testID={`${id}-description`}
+      />
+      {settings.pictureFirst ? null : picture}
+    </FeaturePage>
   );
 }
 
