@@ -168,7 +168,7 @@ describe('large text', () => {
     for (const phone of sizes) {
       const name = `${scale}× at ${phone.name}`;
 
-      it(`the introduction and its sign-in form (${name})`, async () => {
+      it(`the introduction, its sign-in form and the sign-in screen (${name})`, async () => {
         const page = await stack.newPhonePage({ phone });
         await page.goto(`${stack.url}?fontScale=${scale}`);
         const start = page.getByRole('button', { name: 'Hadi Başlayalım', exact: true });
@@ -201,6 +201,20 @@ describe('large text', () => {
         await stack.screenshot(page, `large_text_welcome_${String(scale).replace('.', '_')}_${phone.name}`);
         assert.deepEqual(stack.pageErrors(page), []);
         await page.context().close();
+
+        // The same form as a screen of its own.
+        const form = await stack.newPhonePage({ phone, store: { cookie: 'ended-session' } });
+        await form.goto(`${stack.url}?fontScale=${scale}`);
+        await form.getByTestId('login-submit').waitFor(shown);
+        await check(form, 'sign-in screen');
+        await reachable(form, [
+          { role: 'textbox', name: 'Kullanıcı Adı' },
+          { role: 'textbox', name: 'Şifre' },
+          { role: 'textbox', name: 'Firma Adı' },
+          { role: 'button', name: 'Giriş Yap' },
+        ]);
+        assert.deepEqual(stack.pageErrors(form), []);
+        await form.context().close();
       });
 
       it(`the dashboard, the drawer and the meal page (${name})`, async () => {
