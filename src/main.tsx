@@ -16,7 +16,7 @@ import { createPlatform } from './platform';
 import { PlatformContext, type AppServices } from './platform/context';
 import { routeTable } from './shell/routes';
 import { paperSettings } from './shell/paper_icons';
-import { theme } from './theme';
+import { theme } from './look/theme';
 
 /** Logs the "actionId" text of an opened notification; nothing else. */
 export function onNotificationOpened(services: Pick<AppServices, 'log'>, additionalData: unknown) {

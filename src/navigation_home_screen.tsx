@@ -14,7 +14,7 @@ import { DrawerIndex, showsPage, tabs, type ActionKind, type PageKind } from './
 import { homeReducer, initialHomeState } from './shell/navigation_home_state';
 import { pageOf } from './pages/pages';
 import { usePlatform, type AppServices } from './platform/context';
-import { colors, pageStyles } from './theme';
+import { colors, pageStyles } from './look/theme';
 
 const tabRoutes = tabs.map(({ destination, label, icon }, i) => ({
   key: String(destination),

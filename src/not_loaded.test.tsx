@@ -7,7 +7,7 @@ import { NotLoadedPanel } from './components/not_loaded';
 import { CodeNotLoadedError, lazyComponent, once } from './shell/lazy';
 import { QrLoginView } from './pages/qr_login/qr_login_view';
 import { texts as qrTexts } from './pages/qr_login/texts';
-import { notLoadedTexts } from './texts';
+import { notLoadedTexts } from './look/texts';
 
 // Code loaded on first use (the browser preview's chunks) that cannot be
 // loaded, as offline: the place it was to fill says so, and offers to try again.

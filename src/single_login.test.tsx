@@ -6,7 +6,7 @@ import { renderRoute, renderScreen } from '../test/render';
 import type { RootStackParamList } from './shell/params';
 import type { HttpAnswer, HttpRequest } from './platform/http/types';
 import { SingleLogin } from './single_login';
-import { signInTexts } from './texts';
+import { signInTexts } from './look/texts';
 import { signInHeaders } from '../test/sign_in_headers';
 
 const stored = { localUserName: 'ayse', localPassword: 'Demo1234', localDomain: 'demo' };

@@ -23,8 +23,8 @@ import { usePlatform } from './platform/context';
 import { InvalidCompanyNameError } from './session/errors';
 import { login } from './session/login';
 import { readCredentials } from './session/session_store';
-import { loadingTexts, signInTexts } from './texts';
-import { colors, pageStyles } from './theme';
+import { loadingTexts, signInTexts } from './look/texts';
+import { colors, pageStyles } from './look/theme';
 
 const welcome = require('../assets/introduction_animation/welcome.webp');
 

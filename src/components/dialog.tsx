@@ -31,8 +31,8 @@ import { Dialog, Surface, ThemeProvider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform/context';
-import { dialogTexts } from '../texts';
-import { colors } from '../theme';
+import { dialogTexts } from '../look/texts';
+import { colors } from '../look/theme';
 import { useDialogFocus } from './dialog_focus';
 import { useScreenFocused } from './screen_focus';
 

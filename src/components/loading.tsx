@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { loadingTexts } from '../texts';
-import { pageStyles } from '../theme';
+import { loadingTexts } from '../look/texts';
+import { pageStyles } from '../look/theme';
 
 const logo = require('../../assets/images/logo.gif');
 

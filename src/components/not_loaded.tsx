@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { notLoadedTexts } from '../texts';
-import { colors } from '../theme';
+import { notLoadedTexts } from '../look/texts';
+import { colors } from '../look/theme';
 
 /** Says that this part of the app could not be loaded, in the space it was to fill, with a way to try again. */
 export function NotLoadedPanel({ retry }: { retry: () => void }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { colors } from '../theme';
+import { colors } from '../look/theme';
 import { followTransition } from './css_follow';
 
 export interface MenuIconProps {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { durations, fastOutSlowIn } from '../motion';
+import { durations, fastOutSlowIn } from '../look/motion';
 
 /**
  * In the browser the pieces that follow the slide (the menu symbol, the avatar,

@@ -6,11 +6,11 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { destinations, menuOrder, type DrawerIndex, type IconName } from '../shell/destinations';
-import { fastOutSlowIn } from '../motion';
+import { fastOutSlowIn } from '../look/motion';
 import type { RootStackNavigation } from '../shell/params';
 import { usePlatform } from '../platform/context';
 import { readCompanyName } from '../session/session_store';
-import { colors, textGrowth } from '../theme';
+import { colors, textGrowth } from '../look/theme';
 import { drawerFonts } from './fonts';
 import { followTransition, followsByTransition, turnClosing, turnOpening } from './css_follow';
 import { ownLayer } from './own_layer';

@@ -9,8 +9,8 @@ import { login } from '../session/login';
 import { isUsableCookie, sessionKeys } from '../session/session_store';
 import { NavigationHomeScreen } from './signed_in';
 import { SingleLogin } from '../single_login';
-import { routerTexts } from '../texts';
-import { pageStyles } from '../theme';
+import { routerTexts } from '../look/texts';
+import { pageStyles } from '../look/theme';
 
 /** [silent sign-in succeeded, a usable session cookie is stored]. Rejects only when the store cannot be read. */
 export async function _checkLogin(services: AppServices): Promise<[boolean, boolean]> {

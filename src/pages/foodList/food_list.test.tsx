@@ -7,7 +7,7 @@ import { startTestPortal, type TestPortal } from '../../../test/portal_harness';
 import { renderRoute } from '../../../test/render';
 import { createFetchHttp } from '../../platform/http/fetch_http';
 import type { ToastOptions } from '../../platform/toast/types';
-import { colors } from '../../theme';
+import { colors } from '../../look/theme';
 import { FoodList } from './food_list';
 import { texts } from './texts';
 

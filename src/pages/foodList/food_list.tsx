@@ -19,7 +19,7 @@ import { usePlatform } from '../../platform/context';
 import { describeError } from '../../platform/log/redact';
 import { KeyboardRoom } from '../../components/keyboard_room';
 import { subheading } from '../../components/landmarks';
-import { colors, pageStyles, textGrowth } from '../../theme';
+import { colors, pageStyles, textGrowth } from '../../look/theme';
 import type { PageProps } from '../page_props';
 import { CommentAndSave, FieldHandOver } from './comment_and_save';
 import { linesInset, mealLayout, type MealMeasures } from './meal_layout';

@@ -9,7 +9,7 @@ import Animated, {
 import { OwnViewport } from '../../components/own_viewport';
 import { useFetched } from '../../hooks/use_fetched';
 import { describeError } from '../../platform/log/redact';
-import { colors, pageStyles } from '../../theme';
+import { colors, pageStyles } from '../../look/theme';
 import { getDinners, type MealPage, type MenuLine } from './portal_api';
 import { Spinner } from './spinner';
 import { texts } from './texts';

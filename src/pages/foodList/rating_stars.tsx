@@ -16,8 +16,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { fastOutSlowInEasing } from '../../motion';
-import { colors } from '../../theme';
+import { fastOutSlowInEasing } from '../../look/motion';
+import { colors } from '../../look/theme';
 import type { MealValues } from './portal_api';
 import { texts } from './texts';
 

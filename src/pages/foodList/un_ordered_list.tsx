@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '../../look/theme';
 
 export interface UnOrderedListProps {
   text: string;

@@ -6,7 +6,7 @@ import Animated from 'react-native-reanimated';
 import { OwnViewport } from '../../components/own_viewport';
 import type { Fetched } from '../../hooks/use_fetched';
 import { describeError } from '../../platform/log/redact';
-import { colors, pageStyles } from '../../theme';
+import { colors, pageStyles } from '../../look/theme';
 import { feedAreas } from './feed_table';
 import type { FeedName, RecordOf } from './portal_api';
 import { FeedRow, PlainRow, rowMinHeight } from './rows';

@@ -8,7 +8,7 @@ import { useLogAfterDraw } from '../../hooks/use_log_after_draw';
 import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import type { SessionServices } from '../../session/types';
-import { colors, pageStyles, textGrowth } from '../../theme';
+import { colors, pageStyles, textGrowth } from '../../look/theme';
 import type { PageProps } from '../page_props';
 import { FeedsContext } from './feed_list';
 import { feedAreas } from './feed_table';

@@ -11,7 +11,7 @@ import { Component, memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { colors } from '../../look/theme';
 import type { RowShape } from './feed_table';
 
 /** Subtitles lose every literal "<br>" (nothing in its place); other break forms stay. */

@@ -10,7 +10,7 @@ import {
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { useHidden } from '../../components/hidden';
-import { colors, textGrowth } from '../../theme';
+import { colors, textGrowth } from '../../look/theme';
 import { FeedArea, ownsSideSwipes, type Link } from './feed_list';
 import type { FeedName } from './portal_api';
 

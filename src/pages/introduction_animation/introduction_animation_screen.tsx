@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageStyles } from '../../theme';
+import { pageStyles } from '../../look/theme';
 import { animateTimeline, timelineValue, useIntroTimeline, useLaterPagesDrawn } from './components/animate';
 import { CareView } from './components/care_view';
 import { CenterNextButton } from './components/center_next_button';

@@ -1,7 +1,7 @@
 import { assert, double, property } from 'fast-check';
 import { isWorkletFunction } from 'react-native-worklets';
 
-import { fastOutSlowIn } from '../../motion';
+import { fastOutSlowIn } from '../../look/motion';
 
 import {
   backTarget,

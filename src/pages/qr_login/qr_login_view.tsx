@@ -11,7 +11,7 @@ import type { ShownToast } from '../../platform/toast/types';
 import { subheading } from '../../components/landmarks';
 import { NotLoadedPanel } from '../../components/not_loaded';
 import { CodeNotLoadedError } from '../../shell/lazy';
-import { colors, pageStyles, textGrowth } from '../../theme';
+import { colors, pageStyles, textGrowth } from '../../look/theme';
 import type { PageProps } from '../page_props';
 import { askToApprove } from './confirmation';
 import { approveScannedCode } from './portal_api';

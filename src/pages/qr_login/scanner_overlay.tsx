@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '../../look/theme';
 
 export const cutOut = { side: 250, bracket: 30, radius: 10, stroke: 5 } as const;
 // A ring this thick reaches past the corners of any phone screen around the cut-out.

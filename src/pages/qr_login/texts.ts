@@ -1,4 +1,4 @@
-import { sharedTexts } from '../../texts';
+import { sharedTexts } from '../../look/texts';
 
 export const texts = {
   title: 'QR ile Giriş Yap',

@@ -20,8 +20,8 @@ import {
   type SessionCheckResult,
 } from '../../session/session_check';
 import { SingleLogin } from '../../single_login';
-import { loadingTexts } from '../../texts';
-import { colors, pageStyles, textGrowth } from '../../theme';
+import { loadingTexts } from '../../look/texts';
+import { colors, pageStyles, textGrowth } from '../../look/theme';
 import { texts } from './texts';
 
 export interface PortalPageSettings {

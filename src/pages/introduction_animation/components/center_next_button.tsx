@@ -13,7 +13,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors, textGrowth } from '../../../theme';
+import { colors, textGrowth } from '../../../look/theme';
 import {
   changeMs,
   controlsShown,

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePro
 import type { IntroTimeline } from './intro_timeline';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, textGrowth } from '../../../theme';
+import { colors, textGrowth } from '../../../look/theme';
 import {
   bottomControlsHeight,
   heightFactor,

@@ -2,7 +2,7 @@ import { useContext, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { IntroTimeline } from './intro_timeline';
 
-import { colors, textGrowth } from '../../../theme';
+import { colors, textGrowth } from '../../../look/theme';
 import { artwork } from '../artwork';
 import { movements, pageTakesTouches, stops } from '../timeline';
 import { MovingPiece } from './moving_piece';

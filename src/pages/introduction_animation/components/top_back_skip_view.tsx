@@ -3,7 +3,7 @@ import type { IntroTimeline } from './intro_timeline';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHidden } from '../../../components/hidden';
-import { colors, textGrowth } from '../../../theme';
+import { colors, textGrowth } from '../../../look/theme';
 import { movements, topBarHeight } from '../timeline';
 import { BackArrowIcon } from './icons';
 import { MovingPiece } from './moving_piece';
