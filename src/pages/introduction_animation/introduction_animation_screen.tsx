@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageStyles } from '../../look/theme';
-import { animateTimeline, timelineValue, useIntroTimeline } from './components/animate';
+import { animateTimeline, timelineValue, useIntroTimeline, useLaterPagesDrawn } from './components/animate';
 import { CareView } from './components/care_view';
 import { CenterNextButton } from './components/center_next_button';
 import { MoodDiaryVew } from './components/mood_diary_vew';
@@ -22,6 +22,7 @@ export function IntroductionAnimationScreen() {
   const animationController = useIntroTimeline();
   // Where the timeline is headed: only that page and the controls seen there are reachable.
   const [stopTarget] = useState(createStopTarget);
+  const later = useLaterPagesDrawn();
 
   useEffect(() => {
     animateTimeline(animationController, stops.splash);
@@ -49,16 +50,16 @@ export function IntroductionAnimationScreen() {
           <SplashView animationController={animationController} />
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.page(stops.relax)} takesFocus>
-          <RelaxView animationController={animationController} />
+          {later && <RelaxView animationController={animationController} />}
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.page(stops.care)} takesFocus>
-          <CareView animationController={animationController} />
+          {later && <CareView animationController={animationController} />}
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.page(stops.moodDiary)} takesFocus>
-          <MoodDiaryVew animationController={animationController} />
+          {later && <MoodDiaryVew animationController={animationController} />}
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.page(stops.welcome)} takesFocus>
-          <WelcomeView animationController={animationController} />
+          {later && <WelcomeView animationController={animationController} />}
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.topBar}>
           <TopBackSkipView

@@ -37,3 +37,8 @@ export function animateTimeline(timeline: IntroTimeline, target: number, duratio
     easing: Easing.linear,
   });
 }
+
+/** Whether the pages out of view at the start are drawn yet: on phones from the first frame. */
+export function useLaterPagesDrawn(): boolean {
+  return true;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 
 import { CssTimeline } from './css_timeline';
 import type { IntroTimeline } from './intro_timeline';
@@ -21,4 +21,15 @@ export function timelineValue(timeline: IntroTimeline): number {
 /** Animates the timeline to target, linearly; without a duration at the full range's rate. */
 export function animateTimeline(timeline: IntroTimeline, target: number, duration?: number) {
   css(timeline).animateTo(target, duration);
+}
+
+/**
+ * Whether the pages out of view at the start are drawn yet. In the browser they
+ * follow in the commit after the first one: the first screen is the splash page
+ * and the controls, and the four pages beside and below it (the sign-in form
+ * among them) do not hold it up. React draws them in a render of its own right
+ * after (a deferred value's first render takes the initial one), no timer.
+ */
+export function useLaterPagesDrawn(): boolean {
+  return useDeferredValue(true, false);
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../look/theme';
@@ -110,45 +110,108 @@ function NextPressable({ timeline, onNextClick, children }: NextPressableProps) 
 }
 
 const widest = nextButtonGeometry(1).width;
+const half = nextButtonHeight / 2;
+// The layers' own size before their scale: a 100-unit square, a circle in it for the corners.
+const unit = 100;
+
+/** The box's outline at v: where it spans across the widest box, and its corner radius as drawn. */
+function outline(v: number) {
+  const g = nextButtonGeometry(signUpProgress(v));
+  const left = (widest - g.width) / 2;
+  // A radius above half the height is drawn as half the height.
+  return { left, right: left + g.width, radius: Math.min(g.radius, half) };
+}
+
+const place = (x: number, y: number, sx: number, sy: number) =>
+  `translate(${x}px, ${y}px) scale(${sx / unit}, ${sy / unit})`;
 
 /**
- * The button box's width and corner radius. At rest they are the box's own, as
- * on phones. While it widens, the box is at its widest and a clip-path cut to
- * the width and radius of the moment is what moves: the compositor animates
- * that, where a changing width would lay out and paint the box every frame.
+ * The rounded box at v as six plain layers of the button's colour: a wide and
+ * a tall rectangle and a circle in each corner, each only moved and scaled.
  */
-function useWidening(timeline: IntroTimeline) {
-  const running = useRef<Animation | null>(null);
+function layersAt(v: number): string[] {
+  const { left, right, radius: r } = outline(v);
+  const h = nextButtonHeight;
+  const corner = (cx: number, cy: number) => place(cx - r, cy - r, 2 * r, 2 * r);
+  return [
+    place(left + r, 0, right - left - 2 * r, h),
+    place(left, r, right - left, h - 2 * r),
+    corner(left + r, r),
+    corner(right - r, r),
+    corner(left + r, h - r),
+    corner(right - r, h - r),
+  ];
+}
+
+/**
+ * The button box, whose width and corner radius follow the widening. At rest
+ * they are the box's own, as on phones. While it widens, the box is at its
+ * widest and clear, and six layers behind its content draw the shape of the
+ * moment by transforms alone, which the compositor animates; a changing width
+ * would lay out and paint the box every frame.
+ */
+function WideningBox({ timeline, children }: { timeline: IntroTimeline; children: ReactNode }) {
+  const running = useRef<Animation[]>([]);
+  const layers = useRef<HTMLElement | null>(null);
   const { ref } = useMoveFollower(timeline, (element, move, first) => {
-    const atRest = (v: number) => {
+    const backdrop = layers.current;
+    const settle = (v: number) => {
       const g = nextButtonGeometry(signUpProgress(v));
-      return { width: `${g.width}px`, borderRadius: `${g.radius}px`, clipPath: '' };
+      Object.assign(element.style, {
+        width: `${g.width}px`,
+        borderRadius: `${g.radius}px`,
+        backgroundColor: '',
+      });
+      if (backdrop) backdrop.style.visibility = 'hidden';
     };
     if (!widens(move)) {
-      if (first) Object.assign(element.style, atRest(move.to));
+      if (first) settle(move.to);
       return;
     }
-    running.current?.cancel();
-    running.current = null;
-    if (move.start + move.ms <= performance.now()) {
-      Object.assign(element.style, atRest(move.to));
+    for (const animation of running.current.splice(0)) animation.cancel();
+    if (!backdrop || move.start + move.ms <= performance.now()) {
+      settle(move.to);
       return;
     }
-    const cut = (v: number) => {
-      const g = nextButtonGeometry(signUpProgress(v));
-      return { clipPath: `inset(0px ${(widest - g.width) / 2}px round ${g.radius}px)` };
+    Object.assign(element.style, {
+      width: `${widest}px`,
+      borderRadius: '0px',
+      backgroundColor: 'transparent',
+    });
+    backdrop.style.visibility = 'visible';
+    const animations = Array.from(backdrop.children, (layer, i) => {
+      const animation = (layer as HTMLElement).animate(
+        keyframesOverMove(move, (v) => ({ transform: layersAt(v)[i]! })),
+        { duration: move.ms, fill: 'both' },
+      );
+      // From the tap, a moment after the frame now being drawn: the first shape holds until then.
+      animation.startTime = move.start;
+      return animation;
+    });
+    animations[0]!.onfinish = () => {
+      settle(move.to);
+      for (const animation of animations) animation.cancel();
     };
-    Object.assign(element.style, { width: `${widest}px`, borderRadius: '0px' });
-    const animation = element.animate(keyframesOverMove(move, cut), { duration: move.ms, fill: 'both' });
-    // From the tap, a moment after the frame now being drawn: the first cut holds until then.
-    animation.startTime = move.start;
-    animation.onfinish = () => {
-      Object.assign(element.style, atRest(move.to));
-      animation.cancel();
-    };
-    running.current = animation;
+    running.current = animations;
   });
-  return ref;
+  return (
+    <View ref={ref} style={styles.button} testID="intro-next-box">
+      <View
+        ref={layers as RefObject<never>}
+        style={styles.backdrop}
+        pointerEvents="none"
+        {...hiddenFromAccessibility}
+      >
+        <View style={styles.layer} />
+        <View style={styles.layer} />
+        <View style={[styles.layer, styles.round]} />
+        <View style={[styles.layer, styles.round]} />
+        <View style={[styles.layer, styles.round]} />
+        <View style={[styles.layer, styles.round]} />
+      </View>
+      {children}
+    </View>
+  );
 }
 
 interface Props {
@@ -167,7 +230,6 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
     (v) => ({ transform: `translateY(${nextButtonGeometry(signUpProgress(v)).sink}px)` }),
     widens,
   );
-  const box = useWidening(timeline);
   // Outgoing content fades in the first 30 % and slides up; incoming rises from below.
   const { ref: arrow } = useLevelFollower(timeline, signUp, (swap) => ({
     opacity: String(clamp01(1 - swap / 0.3)),
@@ -210,7 +272,7 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
               {/* Out of the flex flow and contained: the box's width is laid out in here alone. */}
               <View style={[styles.slotInside, ownLayout]} pointerEvents="box-none">
                 <NextPressable timeline={timeline} onNextClick={onNextClick}>
-                  <View ref={box} style={styles.button} testID="intro-next-box">
+                  <WideningBox timeline={timeline}>
                     <View
                       ref={arrow}
                       style={[styles.content, styles.arrowContent]}
@@ -230,7 +292,7 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
                       </Text>
                       <ForwardArrowIcon size={24} color={colors.onAccent} />
                     </View>
-                  </View>
+                  </WideningBox>
                 </NextPressable>
               </View>
             </View>
@@ -251,6 +313,17 @@ const styles = StyleSheet.create({
   slot: { width: nextButtonGeometry(1).width, height: nextButtonHeight },
   slotInside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   button: { height: nextButtonHeight, backgroundColor: colors.introAccent, overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, visibility: 'hidden' } as ViewStyle,
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: unit,
+    height: unit,
+    backgroundColor: colors.introAccent,
+    transformOrigin: '0 0',
+  },
+  round: { borderRadius: unit / 2 },
   content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   arrowContent: { justifyContent: 'center' },
   signUpContent: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
