@@ -1,11 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useFetchedEach } from '../../hooks/use_fetched';
 import { useLogAfterDraw } from '../../hooks/use_log_after_draw';
-import type { RootStackNavigation } from '../../shell/params';
 import { usePlatform } from '../../platform/context';
 import type { SessionServices } from '../../session/types';
 import { colors, pageStyles, textGrowth } from '../../look/theme';
@@ -16,6 +13,7 @@ import { feedFetches, feedNames, type FeedName, type RecordOf } from './portal_a
 import { HtmlEngine, rowInset } from './rows';
 import { TabGroup, type Tab } from './tab_group';
 import { homeTexts } from './texts';
+import { useOpenLink } from './use_open_link';
 
 const tabsOf = (group: 'first' | 'second'): Tab[] =>
   feedNames
@@ -41,7 +39,6 @@ const cardInset = 10;
  */
 export function HomePage({ generation }: PageProps) {
   const services = usePlatform();
-  const navigation = useNavigation<RootStackNavigation>();
   const { width, height, fontScale } = useWindowDimensions();
 
   // The feeds' diagnostic lines are written once the rows they came with are drawn.
@@ -54,19 +51,7 @@ export function HomePage({ generation }: PageProps) {
     fontScale,
   ]);
 
-  const { urlLauncher, log } = services;
-  const openLink = useCallback(
-    async (target: string | undefined) => {
-      if (!target) return;
-      if (!(await urlLauncher.canOpen(target))) {
-        log.error(homeTexts.couldNotLaunch + target);
-        return;
-      }
-      navigation.push('WebViewFullPage', { url: target });
-    },
-    [urlLauncher, log, navigation],
-  );
-  const onLink = useCallback((target: string | undefined) => void openLink(target), [openLink]);
+  const onLink = useOpenLink();
 
   const cardWidth = width - 2 * cardInset;
   const group = { areaHeight: height / 3, width: cardWidth, lineWidth: cardWidth - rowInset, onLink };
