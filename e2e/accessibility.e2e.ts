@@ -9,7 +9,9 @@ import type { AxeResults } from 'axe-core';
 import type { Browser } from 'playwright-core';
 
 import {
+  bottomTab,
   dashboardDrawn,
+  menuEntry,
   demo,
   fillSignInForm,
   phones,
@@ -119,10 +121,6 @@ async function settled(page: Page) {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tabBar = (page: Page) => page.getByTestId('bottom-tabs');
-const bottomTab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
-const menuEntry = (page: Page, name: string) =>
-  page.getByTestId('drawer-panel').getByRole('button', { name, exact: true });
 
 async function openDrawer(page: Page) {
   await button(page, 'Menü').click();

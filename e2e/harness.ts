@@ -36,6 +36,9 @@ export const keyboardHeight = 260;
 export const bottomTabs = (page: Page) => page.getByTestId('bottom-tabs');
 export const bottomTab = (page: Page, name: string) =>
   bottomTabs(page).getByRole('tab', { name, exact: true });
+/** An entry of the drawer's menu by name (looked up inside the panel: pages have buttons of their own). */
+export const menuEntry = (page: Page, name: string) =>
+  page.getByTestId('drawer-panel').getByRole('button', { name, exact: true });
 
 /** Puts `store` into the app's storage once per tab (a reload sees what the app wrote, not the seed again). */
 export async function seedStore(context: BrowserContext, store: Partial<StoreValues>, origin: string) {

@@ -12,6 +12,7 @@ import {
   type Phone,
   bottomTab,
   bottomTabs,
+  menuEntry,
 } from './harness';
 import { storeKeys } from '../src/platform/store/types';
 
@@ -56,10 +57,6 @@ async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
   await waitSettled(page, true);
 }
-
-// Pages have tab strips of their own: the bottom bar and the menu are looked up inside themselves.
-const menuEntry = (page: Page, name: string) =>
-  page.getByTestId('drawer-panel').getByRole('button', { name, exact: true });
 
 async function selectedTab(page: Page) {
   return bottomTabs(page).getByRole('tab', { selected: true }).getAttribute('aria-label');

@@ -11,6 +11,7 @@ import {
   type Page,
   type Phone,
   bottomTab,
+  menuEntry,
 } from './harness';
 import { storeKeys } from '../src/platform/store/types';
 
@@ -116,10 +117,7 @@ describe('front page', () => {
       await page.getByRole('button', { name: 'Menü', exact: true }).click();
       // An entry tapped while the drawer is still opening leaves it open; a user taps once it is open.
       await page.waitForTimeout(1000);
-      await page
-        .getByTestId('drawer-panel')
-        .getByRole('button', { name: 'Sistemi Tarayıcıda Aç', exact: true })
-        .click();
+      await menuEntry(page, 'Sistemi Tarayıcıda Aç').click();
       await page.getByTestId('WebView-title').waitFor(shown);
       assert.equal((await page.getByTestId('WebView-title').textContent())?.trim(), 'ayse.yilmaz');
       const frame = frameOf(page, 'WebView');
