@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { TextDecoder as IcuDecoder } from 'node:util';
 
 import { jsonAnswer } from '../../test/fakes';
-import { decodeBody, decodeUtf8, decodeUtf8Bytes } from './charset';
+import { decodeBody, decodeUtf8, decodeUtf8Bytes, utf8DecodersOf } from './charset';
 import { parseJson } from './json';
 import { sessionIdFromSetCookie } from './set_cookie';
 
@@ -150,6 +150,51 @@ describe.each([
       ),
       { numRuns: 500 },
     );
+  });
+});
+
+describe("the runtime's decoder", () => {
+  // Stand-ins for what a phone's JS runtime might provide instead of the Encoding Standard's.
+  class IgnoresFatal {
+    decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  }
+  class DropsTheMark {
+    constructor(
+      _label: string,
+      private options: { fatal?: boolean } = {},
+    ) {}
+    decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: this.options.fatal }).decode(bytes);
+  }
+  class OneReplacementPerSequence {
+    constructor(
+      _label: string,
+      private options: { fatal?: boolean } = {},
+    ) {}
+    decode = (bytes: Uint8Array) => {
+      const text = decodeUtf8Bytes(bytes, !!this.options.fatal);
+      if (text === null) throw new TypeError('malformed');
+      return text.replace(/\ufffd+/g, '\ufffd');
+    };
+  }
+  class Throws {
+    constructor() {
+      throw new RangeError('no such encoding');
+    }
+  }
+
+  test.each([
+    ['none at all', undefined],
+    ['not a constructor', 'TextDecoder'],
+    ['one that ignores fatal', IgnoresFatal],
+    ['one that drops a byte-order mark it is given', DropsTheMark],
+    ['one that replaces a malformed run by one character', OneReplacementPerSequence],
+    ['one that refuses UTF-8', Throws],
+  ])('is left for the loop when it is %s', (_name, Decoder) => {
+    expect(utf8DecodersOf(Decoder)).toBeNull();
+  });
+
+  test("is used when it decodes as the Encoding Standard says (this runtime's)", () => {
+    expect(utf8DecodersOf(TextDecoder)).not.toBeNull();
   });
 });
 

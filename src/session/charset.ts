@@ -121,20 +121,33 @@ export function decodeUtf8Bytes(bytes: Uint8Array, strict: boolean): string | nu
   return out;
 }
 
-// The runtime's decoder where it has one: the browser's own, and on phones the one Expo's
-// runtime installs (UTF-8 only, so the single-byte tables above stay ours). Either is many
-// times faster than the loop above on a large feed. A byte-order mark is dropped before.
-const runtimeDecoders = (() => {
-  if (typeof TextDecoder !== 'function') return null;
+// The runtime's decoder where it has one and it decodes as the loop above does: the
+// browser's own; on phones whatever the JS runtime provides (Expo 58's runtime no longer
+// installs one, and Hermes' own is not certain), else the loop. UTF-8 only, so the
+// single-byte tables above stay ours. It is many times faster than the loop on a large
+// feed. A byte-order mark is dropped before, so the decoder must keep one it is given.
+export function utf8DecodersOf(Decoder: unknown) {
+  if (typeof Decoder !== 'function') return null;
   try {
-    return {
-      strict: new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }),
-      lenient: new TextDecoder('utf-8', { ignoreBOM: true }),
-    };
+    const make = Decoder as typeof TextDecoder;
+    const strict = new make('utf-8', { fatal: true, ignoreBOM: true });
+    const lenient = new make('utf-8', { ignoreBOM: true });
+    // A decoder that ignores `fatal`, drops the mark or replaces otherwise would give other text.
+    const sample = new Uint8Array([0xef, 0xbb, 0xbf, 0x61, 0xe0, 0x80, 0xc4, 0x9f]);
+    if (lenient.decode(sample) !== '\ufeffa\ufffd\ufffd\u011f') return null;
+    try {
+      strict.decode(sample);
+      return null;
+    } catch {
+      // As it should.
+    }
+    return { strict, lenient };
   } catch {
     return null;
   }
-})();
+}
+
+const runtimeDecoders = utf8DecodersOf(globalThis.TextDecoder);
 
 /**
  * UTF-8 text. Lenient (the default): U+FFFD for every malformed part, never
