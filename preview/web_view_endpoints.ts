@@ -8,6 +8,7 @@ import {
 } from '../src/platform/preview_contract';
 import { checkCaller, checkTarget } from './bridge_checks';
 import type { PortalProxy } from './portal_proxy';
+import { sessionCookieName } from '../src/session/wire';
 
 // The app's side of the preview's web view: where its portal proxy is, the
 // cookie hand-over into the proxy's jar, emptying it, and the tickets that let
@@ -21,7 +22,7 @@ export function checkWebViewCookie(json: unknown, serviceBaseDomain: string): We
     return { ok: false, reason: 'not an object' };
   const { name, value, domain, path, ...rest } = json as Record<string, unknown>;
   if (Object.keys(rest).length > 0) return { ok: false, reason: 'unknown fields' };
-  if (name !== 'PHPSESSID' || path !== '/') return { ok: false, reason: 'not the session cookie' };
+  if (name !== sessionCookieName || path !== '/') return { ok: false, reason: 'not the session cookie' };
   if (typeof value !== 'string' || !isCookieValue(value)) return { ok: false, reason: 'bad cookie value' };
   const target = checkTarget(domain, serviceBaseDomain);
   if (!target.ok) return target;
@@ -94,7 +95,7 @@ export async function handleWebView(
   }
   const checked = checkWebViewCookie(json, serviceBaseDomain);
   if (!checked.ok) return refuse(403, checked.reason);
-  proxy.setCookie(checked.host, 'PHPSESSID', checked.value);
+  proxy.setCookie(checked.host, sessionCookieName, checked.value);
   log(`web view cookie set for ${checked.host}`);
   reply(204);
 }
