@@ -3,13 +3,14 @@ import { withAndroidManifest, withXcodeProject, type ConfigPlugin } from 'expo/c
 
 import { withCrossHostHeaders } from './plugins/cross_host_headers';
 import { isReleaseBuild, withReleaseBuild } from './plugins/release_build';
+import demoValues from './build_values';
 
 // Build-time settings, read from the environment of the build. Outside production the defaults
 // point at the demo portal that `npm start` runs on this machine; a production build refuses them.
 const settings = [
-  { name: 'SERVICE_BASE_DOMAIN', demo: 'pelvun.test' },
-  { name: 'PUSH_APP_ID', demo: '6f1f2b0e-3c4d-4e5f-8a9b-0c1d2e3f4a5b' },
-  { name: 'VENDOR_URL', demo: 'https://www.pelvun.test' },
+  { name: 'SERVICE_BASE_DOMAIN', demo: demoValues.serviceBaseDomain },
+  { name: 'PUSH_APP_ID', demo: demoValues.pushAppId },
+  { name: 'VENDOR_URL', demo: demoValues.vendorUrl },
   // The EAS project the over-the-air updates come from (`npx eas-cli init` prints its id but cannot
   // write it into a dynamic config). No demo project: a build without one gets no updates.
   { name: 'EAS_PROJECT_ID', demo: '' },

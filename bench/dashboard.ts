@@ -15,11 +15,12 @@
 import { phones } from '../e2e/harness';
 import { ayse, sessionSeed } from '../test/session_seed';
 import { defaultRounds, median, startBench, type Page } from './harness';
+import demoValues from '../build_values';
 
 const latencyMs = 150;
 const feeds = ['announcements', 'onLeave', 'birthdays', 'newPeople'];
 const account = ayse;
-const origin = `https://${account.tenant}.pelvun.test`;
+const origin = `https://${account.tenant}.${demoValues.serviceBaseDomain}`;
 
 /** Installed before the app loads: when the dashboard appears, when each feed's first row appears. */
 const recorder = `

@@ -11,6 +11,7 @@ import { startPortal } from '../portal/server';
 import { launchChromium, newPhoneContext } from '../preview/browser';
 import { startPreviewHost, type PreviewHost } from '../preview/host';
 import { bundlerEnv, distDir, ensureWebBuild, projectRoot } from '../preview/web_build';
+import demoValues from '../build_values';
 
 // Figures of the web preview, all from one run: bundle sizes, time to the first
 // screen (ours and a blank react-native-web app built the same way, loads
@@ -25,7 +26,7 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-export const serviceBaseDomain = 'pelvun.test';
+export const serviceBaseDomain = demoValues.serviceBaseDomain;
 export const appScreen =
   '[data-testid="introduction-screen"], [data-testid="placeholder-IntroductionAnimationScreen"]';
 export const blankScreen = '[data-testid="blank-screen"]';

@@ -13,6 +13,7 @@ import { distDir, ensureWebBuild, projectRoot } from '../preview/web_build';
 import { feedAreas } from '../src/pages/home_page/feed_table';
 import { storeKeys, type StoreKey, type StoreValues } from '../src/platform/store/types';
 import { sessionSeed, type SeedAccount } from '../test/session_seed';
+import demoValues from '../build_values';
 
 export type { Browser, Locator, Page } from 'playwright-core';
 export type { Portal } from '../portal/server';
@@ -24,7 +25,7 @@ export type { Phone } from '../preview/browser';
 export { phones } from '../preview/browser';
 
 /** The build's default; the simulator and the bridge use the same. */
-export const serviceBaseDomain = 'pelvun.test';
+export const serviceBaseDomain = demoValues.serviceBaseDomain;
 export const artifactsDir = join(projectRoot, 'artifacts', 'e2e');
 /** Where the web store keeps a session key. */
 export const storeKey = (key: StoreKey) => `velmora:${key}`;

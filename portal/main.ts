@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { demoAccounts, startPortal } from './server';
+import demoValues from '../build_values';
 
 // Standalone demo portal: `npm run portal`.
 async function main() {
@@ -10,7 +11,7 @@ async function main() {
     throw new Error(`PORTAL_PORT is not a port: ${port}`);
   const portal = await startPortal({
     port,
-    serviceBaseDomain: process.env.SERVICE_BASE_DOMAIN ?? 'pelvun.test',
+    serviceBaseDomain: process.env.SERVICE_BASE_DOMAIN ?? demoValues.serviceBaseDomain,
   });
   const caFile = join(__dirname, '.ca.pem');
   writeFileSync(caFile, portal.ca);

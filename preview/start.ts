@@ -5,9 +5,10 @@ import { join } from 'node:path';
 import { demoAccounts, startPortal, type Portal } from '../portal/server';
 import { startPreviewHost, type PreviewHost } from './host';
 import { distDir, ensureWebBuild } from './web_build';
+import demoValues from '../build_values';
 
 // `npm start`: the web build, the demo portal (unless another portal is named) and the preview host.
-const defaultDomain = 'pelvun.test';
+const defaultDomain = demoValues.serviceBaseDomain;
 
 function previewPort(): number {
   const text = process.env.PREVIEW_PORT ?? '8080';

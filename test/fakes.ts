@@ -22,12 +22,9 @@ import type {
   WebViewPort,
   WebViewSurfaceProps,
 } from '../src/platform/web_view/types';
+import demoValues from '../build_values';
 
-export const testConfig: AppConfig = {
-  serviceBaseDomain: 'pelvun.test',
-  pushAppId: '6f1f2b0e-3c4d-4e5f-8a9b-0c1d2e3f4a5b',
-  vendorUrl: 'https://www.pelvun.test',
-};
+export const testConfig: AppConfig = { ...demoValues };
 
 /** In-memory session store; `failRead` / `failWrite` make the next matching calls reject. */
 export class MemoryStore implements Store {
