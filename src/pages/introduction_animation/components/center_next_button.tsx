@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Animated, {
   interpolate,
   interpolateColor,
@@ -17,10 +17,8 @@ import { colors, textGrowth } from '../../../look/theme';
 import {
   changeMs,
   controlsShown,
-  indicatorGap,
   isStop,
   movements,
-  nextButtonGapBelow,
   nextButtonGeometry,
   nextButtonHeight,
   nextTarget,
@@ -28,6 +26,7 @@ import {
   showsSignUp,
   signUpProgress,
 } from '../timeline';
+import { axisTravel, controlStyles, dotMargin, dotSize, grey } from './center_next_button_look';
 import { ForwardArrowIcon } from './icons';
 import type { IntroTimeline } from './intro_timeline';
 import { MovingPiece } from './moving_piece';
@@ -36,13 +35,6 @@ import { useTouchSwitch } from './touch_switch';
 import { ownLayout } from './web_hints';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-
-const grey = colors.introDot;
-const dotSize = 10;
-const dotMargin = 4;
-// indicatorHeight (timeline.ts) is dotSize + 2 × dotMargin.
-// Travel of the contents in the vertical shared-axis transition.
-const axisTravel = 30;
 
 /** Follows a yes/no condition of the timeline with a 480 ms fade of a 0..1 value. */
 function useFollow(timeline: SharedValue<number>, condition: (v: number) => boolean) {
@@ -256,19 +248,4 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  sinking: { alignItems: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, margin: dotMargin },
-  indicatorGap: { height: indicatorGap },
-  slot: { width: nextButtonGeometry(1).width, height: nextButtonHeight },
-  slotInside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  button: { height: nextButtonHeight, backgroundColor: colors.introAccent, overflow: 'hidden' },
-  content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  arrowContent: { justifyContent: 'center' },
-  signUpContent: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
-  signUpText: { color: colors.onAccent, fontSize: 18, fontWeight: '500' },
-  // The button sinks by the vanishing 38 units as a transform; the layout keeps the full gap.
-  gapBelow: { height: nextButtonGapBelow },
-});
+const styles = controlStyles;

@@ -5,10 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../../look/theme';
 import {
   controlsShown,
-  indicatorGap,
   isStop,
   movements,
-  nextButtonGapBelow,
   nextButtonGeometry,
   nextButtonHeight,
   nextTarget,
@@ -30,15 +28,10 @@ import type { IntroTimeline } from './intro_timeline';
 import { MovingPiece } from './moving_piece';
 import { texts } from '../texts';
 import { ownLayout } from './web_hints';
+import { axisTravel, controlStyles, dotMargin, dotSize, grey } from './center_next_button_look';
 
 // The browser's bottom controls: the same views as on phones, each following
 // the timeline's moves with Web Animations set at the tap (see css_pieces.ts).
-
-const grey = colors.introDot;
-const dotSize = 10;
-const dotMargin = 4;
-// Travel of the contents in the vertical shared-axis transition.
-const axisTravel = 30;
 
 const clamp01 = (x: number) => (x < 0 ? 0 : x > 1 ? 1 : x);
 const opacity = (level: number): CssStyle => ({ opacity: String(level) });
@@ -304,30 +297,26 @@ export function CenterNextButton({ animationController, onNextClick }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  sinking: { alignItems: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, margin: dotMargin },
-  indicatorGap: { height: indicatorGap },
-  slot: { width: nextButtonGeometry(1).width, height: nextButtonHeight },
-  slotInside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  button: { height: nextButtonHeight, backgroundColor: colors.introAccent, overflow: 'hidden' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, visibility: 'hidden' } as ViewStyle,
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: unit,
-    height: unit,
-    backgroundColor: colors.introAccent,
-    transformOrigin: '0 0',
-  },
-  round: { borderRadius: unit / 2 },
-  content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  arrowContent: { justifyContent: 'center' },
-  signUpContent: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
-  signUpText: { color: colors.onAccent, fontSize: 18, fontWeight: '500' },
-  // The button sinks by the vanishing 38 units as a transform; the layout keeps the full gap.
-  gapBelow: { height: nextButtonGapBelow },
-});
+const styles = {
+  ...controlStyles,
+  ...StyleSheet.create({
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      visibility: 'hidden',
+    } as ViewStyle,
+    layer: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: unit,
+      height: unit,
+      backgroundColor: colors.introAccent,
+      transformOrigin: '0 0',
+    },
+    round: { borderRadius: unit / 2 },
+  }),
+};
