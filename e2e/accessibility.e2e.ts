@@ -358,6 +358,18 @@ describe('accessibility', { concurrency: true }, () => {
     assert.equal(await untilFocused(page, field), field, 'after "Skip", which leaves');
   });
 
+  it('the introduction by touch: a tap towards the form leaves the focus out of the form (its label would animate while the page slides in)', async () => {
+    const page = await stack.newPhonePage();
+    await page.goto(stack.url);
+    await button(page, 'Hadi Başlayalım').tap();
+    await button(page, 'Skip').waitFor(shown);
+    await button(page, 'Skip').tap();
+    await page.getByTestId('welcome-form').waitFor(shown);
+    // A focus move would follow the commit that brings the form in: give it the slide's time.
+    await page.waitForTimeout(600);
+    assert.notEqual(await focused(page), 'input "Kullanıcı Adı"');
+  });
+
   for (const phone of phones) {
     it(`the introduction's Tab order holds only the page in view and the controls on screen, stop by stop (${phone.name})`, async () => {
       const page = await stack.newPhonePage({ phone });

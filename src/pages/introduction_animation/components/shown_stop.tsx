@@ -110,6 +110,9 @@ export function ShownAtStop({
     const layer = node.current;
     const active = document.activeElement;
     const lost = active === null || active === document.body || outOfReach(active);
+    // A pointer tap leaves the focus where the browser puts it; pulling it into the form would
+    // start the text field's label animation on the main thread while the page slides in.
+    if (lastInput !== 'keyboard') return;
     // Without scrolling: the control may still be on its way in from outside the screen.
     if (lost && layer instanceof HTMLElement) focusablesIn(layer)[0]?.focus({ preventScroll: true });
   }, [shown, takesFocus]);
@@ -118,6 +121,13 @@ export function ShownAtStop({
       {children}
     </View>
   );
+}
+
+// How the user last acted: only a keyboard user has a focus to hand on.
+let lastInput: 'keyboard' | 'pointer' = 'keyboard';
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (lastInput = 'keyboard'), true);
+  document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
 }
 
 // A box with no layout of its own needs nothing in the browser.
