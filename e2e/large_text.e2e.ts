@@ -190,7 +190,7 @@ describe('large text', () => {
           );
           await page.getByRole('button', { name: 'İleri', exact: true }).click();
         }
-        await page.getByTestId('login-submit').waitFor(shown);
+        await page.getByRole('button', { name: 'Giriş Yap', exact: true }).waitFor(shown);
         await check(page, 'sign-in form');
         await reachable(page, [
           { role: 'textbox', name: 'Kullanıcı Adı' },
@@ -205,7 +205,7 @@ describe('large text', () => {
         // The same form as a screen of its own.
         const form = await stack.newPhonePage({ phone, store: { cookie: 'ended-session' } });
         await form.goto(`${stack.url}?fontScale=${scale}`);
-        await form.getByTestId('login-submit').waitFor(shown);
+        await form.getByRole('button', { name: 'Giriş Yap', exact: true }).waitFor(shown);
         await check(form, 'sign-in screen');
         await reachable(form, [
           { role: 'textbox', name: 'Kullanıcı Adı' },

@@ -257,7 +257,10 @@ async function mainScreen(phone: Phone) {
   const { cookie: _cookie, ...kept } = signedIn;
   assert.deepEqual(await storeOf(page), kept);
   assert.equal(await page.getByTestId('login-form').count(), 2);
-  assert.equal(await page.getByTestId('login-userName').last().inputValue(), 'ayse.yilmaz');
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Kullanıcı Adı', exact: true }).last().inputValue(),
+    'ayse.yilmaz',
+  );
   assert.equal(await page.getByTestId('navigation-home-screen').count(), 1);
   await page.waitForTimeout(500);
   await stack.screenshot(page, shot('sign_in_form_after_sign_out'));

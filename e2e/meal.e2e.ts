@@ -160,7 +160,7 @@ describe('the meal page', () => {
       await bottomTab(page, 'Yemek Listesi').tap();
       await page.getByTestId('food-line-0').waitFor(shown);
       assert.equal(await filledStars(page), 4);
-      assert.equal(await page.getByTestId('food-list-comment').inputValue(), comment);
+      assert.equal(await page.getByRole('textbox', { name: 'Yorum' }).inputValue(), comment);
 
       // With the save failing, the user is told so and the input stays.
       stack.portal.fault({ path: '/mobil-api.php', s: 'yemek', f: 'store' }, { status: 500 });
@@ -172,7 +172,7 @@ describe('the meal page', () => {
       await stack.screenshot(page, `meal_not_saved_${phone.name}`);
       await toastClearOfSave(page);
       assert.equal(await filledStars(page), 2);
-      assert.equal(await page.getByTestId('food-list-comment').inputValue(), 'Biraz soğuktu');
+      assert.equal(await page.getByRole('textbox', { name: 'Yorum' }).inputValue(), 'Biraz soğuktu');
       assert.equal(posts().at(-1)?.body, 'foodScore=2.0&comment=Biraz%20so%C4%9Fuktu');
       assert.deepEqual(stack.pageErrors(page), []);
       await page.context().close();
