@@ -145,6 +145,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // The web build's chunks: code that several lazily loaded parts share comes with the first
+    // of them to load, not before the first screen (the default puts it into a common chunk
+    // that index.html loads at once). Phones have one bundle either way.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       // The app's blue-grey behind the logo until the first screen is drawn. Android 12+ cuts the
       // splash icon to a 192 dp circle: at 170 dp the logo's rounded corners stay inside it.

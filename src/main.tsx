@@ -1,22 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  TransitionPresets,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from './config';
-import type { RootStackParamList } from './shell/params';
 import { createPlatform } from './platform';
-import { PlatformContext, type AppServices } from './platform/context';
-import { routeTable } from './shell/routes';
-import { paperSettings } from './shell/paper_icons';
-import { theme } from './look/theme';
+import type { AppServices } from './platform/context';
+import { StartedApp } from './shell/started_app';
 
 /** Logs the "actionId" text of an opened notification; nothing else. */
 export function onNotificationOpened(services: Pick<AppServices, 'log'>, additionalData: unknown) {
@@ -51,40 +39,6 @@ export async function startUp(services: AppServices): Promise<void> {
   await step('system bars', () => orientation.applySystemBars());
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-/** The application root: theme, navigation and the screen stack with Router at its bottom. */
-// In the browser the stack lets a tall screen grow past the window for the page to scroll,
-// but the page never scrolls (public/index.html): each screen is held to the window and
-// scrolls inside, as on a phone.
-const screenOptions: StackNavigationOptions = {
-  headerShown: false,
-  ...TransitionPresets.SlideFromRightIOS,
-  cardStyle: { flex: 1 },
-};
-
-export function MyApp({ services }: { services: AppServices }) {
-  return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PlatformContext.Provider value={services}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
-              <Stack.Navigator initialRouteName="Router" screenOptions={screenOptions}>
-                {routeTable.map(({ name, component, options }) => (
-                  <Stack.Screen key={name} name={name} component={component} options={options} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            {/* Above every screen; Paper's dialogs come above it. */}
-            <services.toast.Host />
-          </PaperProvider>
-        </PlatformContext.Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-}
-
 /** Shows MyApp once start-up has settled, whichever way: the app never stays blank. */
 export function Root({ services, ready }: { services: AppServices; ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
@@ -97,7 +51,7 @@ export function Root({ services, ready }: { services: AppServices; ready: Promis
       },
     );
   }, [ready, services]);
-  return started ? <MyApp services={services} /> : null;
+  return started ? <StartedApp services={services} /> : null;
 }
 
 export function main() {

@@ -12,7 +12,7 @@ import { routeTable } from '../src/shell/routes';
 // The app loads the signed-in screens on first use; a test loads them with its
 // file, so their module graph is not required inside the test's time limit.
 import '../src/shell/signed_in_app';
-import { theme } from '../src/look/theme';
+import { theme } from '../src/look/paper_theme';
 import { stackFrames } from './frames';
 
 const Stack = createStackNavigator<RootStackParamList>();

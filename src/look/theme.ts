@@ -1,5 +1,4 @@
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** The app's colours by value; screens use the semantic names in `colors` below. */
 const palette = {
@@ -75,18 +74,15 @@ export const colors = {
   webViewBackdrop: palette.blueGrey,
 } as const;
 
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.accent,
-    onPrimary: colors.onAccent,
-    primaryContainer: palette.paleBlue,
-    onPrimaryContainer: palette.navy,
-    secondary: palette.steelBlue,
-    secondaryContainer: palette.mistBlue,
-  },
-};
+/** The colours the widget library's theme takes from ours (look/paper_theme.ts). */
+export const widgetColors = {
+  primary: colors.accent,
+  onPrimary: colors.onAccent,
+  primaryContainer: palette.paleBlue,
+  onPrimaryContainer: palette.navy,
+  secondary: palette.steelBlue,
+  secondaryContainer: palette.mistBlue,
+} as const;
 
 // The card's colour from transparent to opaque; the platforms name the style differently.
 const cardFade = `linear-gradient(to bottom, ${colors.card}00, ${colors.card})`;

@@ -3,41 +3,26 @@ import { Text } from 'react-native-paper';
 
 import { LoadingScreen } from '../components/loading';
 import { useFetched } from '../hooks/use_fetched';
+import { IntroductionStartContext } from '../pages/introduction_animation/components/intro_start';
 import { IntroductionAnimationScreen } from '../pages/introduction_animation/introduction_animation_screen';
-import { usePlatform, type AppServices } from '../platform/context';
-import { login } from '../session/login';
-import { isUsableCookie, sessionKeys } from '../session/session_store';
+import { usePlatform } from '../platform/context';
+import { checkAtLaunch } from './login_check';
 import { NavigationHomeScreen } from './signed_in';
+import { useStartHandover } from './start_handover';
 import { SingleLogin } from '../single_login';
 import { routerTexts } from '../look/texts';
 import { pageStyles } from '../look/theme';
 
-/** [silent sign-in succeeded, a usable session cookie is stored]. Rejects only when the store cannot be read. */
-export async function _checkLogin(services: AppServices): Promise<[boolean, boolean]> {
-  let signedIn: boolean;
-  try {
-    signedIn = await login(services);
-  } catch (error) {
-    services.log.error('start-up: silent sign-in had no answer', error);
-    signedIn = false;
-  }
-  // Read after the sign-in, which has replaced the cookie when it succeeded.
-  const cookie = await services.store.read(sessionKeys.cookie);
-  return [signedIn, isUsableCookie(cookie)];
-}
+export { _checkLogin } from './login_check';
 
 /** The root screen: decides once per launch which first screen to show. */
 export function Router() {
   const services = usePlatform();
+  // In the browser the first screen may have run the check already (and drawn the introduction).
+  const start = useStartHandover();
   // Taken once, when the screen is created: nothing here is ever drawn again with a new signal.
-  const _isLoggedIn = useFetched(
-    () =>
-      _checkLogin(services).catch((error: unknown) => {
-        services.log.error('start-up: session store not readable', error);
-        throw error;
-      }),
-    [],
-  );
+  const checked = useFetched(() => (start ? Promise.resolve(null) : checkAtLaunch(services)), []);
+  const _isLoggedIn = start?.check ?? checked;
 
   switch (_isLoggedIn.state) {
     case 'pending':
@@ -49,10 +34,14 @@ export function Router() {
         </View>
       );
     case 'done': {
-      const [signedIn, hasCookie] = _isLoggedIn.value;
+      const [signedIn, hasCookie] = _isLoggedIn.value!;
       if (signedIn) return <NavigationHomeScreen />;
       if (hasCookie) return <SingleLogin />;
-      return <IntroductionAnimationScreen />;
+      return (
+        <IntroductionStartContext.Provider value={start?.introduction ?? null}>
+          <IntroductionAnimationScreen />
+        </IntroductionStartContext.Provider>
+      );
     }
   }
 }

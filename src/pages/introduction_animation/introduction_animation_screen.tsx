@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageStyles } from '../../look/theme';
 import { animateTimeline, timelineValue, useIntroTimeline, useLaterPagesDrawn } from './components/animate';
 import { CareView } from './components/care_view';
 import { CenterNextButton } from './components/center_next_button';
+import { IntroductionStartContext } from './components/intro_start';
 import { MoodDiaryVew } from './components/mood_diary_vew';
 import { RelaxView } from './components/relax_view';
 import { createStopTarget, headFor, shownAt, ShownAtStop, StopTargetContext } from './components/shown_stop';
 import { SplashView } from './components/splash_view';
 import { TopBackSkipView } from './components/top_back_skip_view';
-import { WelcomeView } from './components/welcome_view';
+import { WelcomePage } from './components/welcome_page';
 import { backTarget, nextTarget, skipMs, stops } from './timeline';
 
 /**
@@ -19,14 +20,16 @@ import { backTarget, nextTarget, skipMs, stops } from './timeline';
  * React does not render while they run.
  */
 export function IntroductionAnimationScreen() {
-  const animationController = useIntroTimeline();
+  // Given when this screen takes the place of one already drawn: it goes on from there.
+  const [handed] = useState(useContext(IntroductionStartContext));
+  const animationController = useIntroTimeline(handed?.timeline);
   // Where the timeline is headed: only that page and the controls seen there are reachable.
-  const [stopTarget] = useState(createStopTarget);
+  const [stopTarget] = useState(() => handed?.stopTarget ?? createStopTarget());
   const later = useLaterPagesDrawn();
 
   useEffect(() => {
-    animateTimeline(animationController, stops.splash);
-  }, [animationController]);
+    if (!handed) animateTimeline(animationController, stops.splash);
+  }, [animationController, handed]);
 
   // A tap during a move acts on the value reached so far.
   const _onNextClick = useCallback(() => {
@@ -59,7 +62,7 @@ export function IntroductionAnimationScreen() {
           {later && <MoodDiaryVew animationController={animationController} />}
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.page(stops.welcome)} takesFocus>
-          {later && <WelcomeView animationController={animationController} />}
+          {later && <WelcomePage animationController={animationController} />}
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.topBar}>
           <TopBackSkipView

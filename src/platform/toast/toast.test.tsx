@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../../look/theme';
+import { theme } from '../../look/paper_theme';
 import { createToast } from './index';
 import type { Toast, ToastOptions } from './types';
 

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../../look/theme';
+import { theme } from '../../look/paper_theme';
 import { createToast } from './index';
 
 // The browser preview draws the same toasts through react-native-web.

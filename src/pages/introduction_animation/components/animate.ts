@@ -13,11 +13,11 @@ import type { IntroTimeline } from './intro_timeline';
 // Phones: the timeline is a shared value, animated on the UI thread.
 const shared = (timeline: IntroTimeline) => timeline as SharedValue<number>;
 
-/** The screen's timeline: created with the screen at 0, released with it. */
-export function useIntroTimeline(): IntroTimeline {
-  const timeline = useSharedValue(0);
-  useEffect(() => () => cancelAnimation(timeline), [timeline]);
-  return timeline;
+/** The screen's timeline: created with the screen at 0, released with it; or one `given` by its owner. */
+export function useIntroTimeline(given?: IntroTimeline): IntroTimeline {
+  const own = useSharedValue(0);
+  useEffect(() => () => cancelAnimation(own), [own]);
+  return given ?? own;
 }
 
 /** The value reached so far. */

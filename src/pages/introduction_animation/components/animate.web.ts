@@ -6,10 +6,10 @@ import type { IntroTimeline } from './intro_timeline';
 // The browser: the timeline is a CssTimeline, its moves played by Web Animations.
 const css = (timeline: IntroTimeline) => timeline as CssTimeline;
 
-/** The screen's timeline: created with the screen at 0, released with it. */
-export function useIntroTimeline(): IntroTimeline {
-  const [timeline] = useState(() => new CssTimeline());
-  useEffect(() => () => timeline.stop(), [timeline]);
+/** The screen's timeline: created with the screen at 0, released with it; or one `given` by its owner. */
+export function useIntroTimeline(given?: IntroTimeline): IntroTimeline {
+  const [timeline] = useState(() => (given as CssTimeline | undefined) ?? new CssTimeline());
+  useEffect(() => (given ? undefined : () => timeline.stop()), [timeline, given]);
   return timeline;
 }
 

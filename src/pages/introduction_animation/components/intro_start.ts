@@ -1,0 +1,17 @@
+import { createContext } from 'react';
+
+import type { IntroTimeline } from './intro_timeline';
+import type { StopTarget } from './shown_stop';
+
+/**
+ * An introduction already on screen, for the screen that replaces it (the
+ * browser draws the first screen before the screen stack has loaded): the new
+ * one goes on with the same timeline and the same stop, so nothing moves or
+ * is lost in the exchange.
+ */
+export interface IntroductionStart {
+  timeline: IntroTimeline;
+  stopTarget: StopTarget;
+}
+
+export const IntroductionStartContext = createContext<IntroductionStart | null>(null);

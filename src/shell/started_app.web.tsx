@@ -1,0 +1,88 @@
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoadingScreen } from '../components/loading';
+import { NotLoadedPanel } from '../components/not_loaded';
+import type { Fetched } from '../hooks/use_fetched';
+import { CssTimeline } from '../pages/introduction_animation/components/css_timeline';
+import { IntroductionStartContext } from '../pages/introduction_animation/components/intro_start';
+import { createStopTarget } from '../pages/introduction_animation/components/shown_stop';
+import { IntroductionAnimationScreen } from '../pages/introduction_animation/introduction_animation_screen';
+import { PlatformContext, type AppServices } from '../platform/context';
+import { checkAtLaunch, type LoginCheck } from './login_check';
+import { loadRestOfApp } from './rest_of_app_loader';
+import type { StartHandover } from './start_handover';
+
+type RestOfApp = Awaited<ReturnType<typeof loadRestOfApp>>;
+
+/**
+ * What the root shows once start-up has settled, in the browser. The screen
+ * stack, the widget library and the sign-in form come in a chunk of their own:
+ * the launch's check runs meanwhile, and when it leads to the introduction that
+ * screen is drawn at once, by itself. When the chunk is there, MyApp takes over
+ * with the check's result and the introduction's timeline, so the stack's first
+ * screen is the same introduction, at the same place.
+ */
+export function StartedApp({ services }: { services: AppServices }) {
+  const [rest, setRest] = useState<Fetched<RestOfApp>>({ state: 'pending' });
+  const [attempt, setAttempt] = useState(0);
+  const [check, setCheck] = useState<Fetched<LoginCheck>>({ state: 'pending' });
+  const [introduction] = useState(() => ({ timeline: new CssTimeline(), stopTarget: createStopTarget() }));
+
+  useEffect(() => {
+    checkAtLaunch(services).then(
+      (value) => setCheck({ state: 'done', value }),
+      (error: unknown) => setCheck({ state: 'failed', error }),
+    );
+  }, [services]);
+
+  // Asked for once the check has settled, after the commit that drew the first screen: the
+  // browser runs a script as soon as it arrives, and this one would hold up that screen.
+  const checked = check.state !== 'pending';
+  useEffect(() => {
+    if (!checked) return;
+    let current = true;
+    loadRestOfApp().then(
+      (value) => current && setRest({ state: 'done', value }),
+      (error: unknown) => current && setRest({ state: 'failed', error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [checked, attempt]);
+
+  const start = useMemo<StartHandover | null>(
+    () => (check.state === 'pending' ? null : { check, introduction }),
+    [check, introduction],
+  );
+  return <FirstScreenFrame services={services}>{shown()}</FirstScreenFrame>;
+
+  function shown() {
+    if (rest.state === 'failed')
+      return <NotLoadedPanel retry={() => (setRest({ state: 'pending' }), setAttempt((n) => n + 1))} />;
+    if (rest.state === 'done' && start) return <rest.value.MyApp services={services} start={start} />;
+    if (check.state === 'done' && !check.value[0] && !check.value[1])
+      return (
+        <IntroductionStartContext.Provider value={introduction}>
+          <IntroductionAnimationScreen />
+        </IntroductionStartContext.Provider>
+      );
+    return <LoadingScreen />;
+  }
+}
+
+/**
+ * What a screen drawn before the stack needs of MyApp's frame. It stays when MyApp
+ * comes inside it: MyApp's own safe-area provider takes the measured insets from
+ * this one and draws its screens in its first commit, with no empty frame between.
+ */
+function FirstScreenFrame({ services, children }: ComponentProps<typeof View> & { services: AppServices }) {
+  return (
+    <View style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PlatformContext.Provider value={services}>{children}</PlatformContext.Provider>
+      </SafeAreaProvider>
+    </View>
+  );
+}
