@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,7 +6,10 @@ import { LoadingScreen } from '../components/loading';
 import { NotLoadedPanel } from '../components/not_loaded';
 import type { Fetched } from '../hooks/use_fetched';
 import { CssTimeline } from '../pages/introduction_animation/components/css_timeline';
-import { IntroductionStartContext } from '../pages/introduction_animation/components/intro_start';
+import {
+  FormPageDrawableContext,
+  IntroductionStartContext,
+} from '../pages/introduction_animation/components/intro_start';
 import { createStopTarget } from '../pages/introduction_animation/components/shown_stop';
 import { IntroductionAnimationScreen } from '../pages/introduction_animation/introduction_animation_screen';
 import { PlatformContext, type AppServices } from '../platform/context';
@@ -56,6 +59,8 @@ export function StartedApp({ services }: { services: AppServices }) {
     () => (check.state === 'pending' ? null : { check, introduction }),
     [check, introduction],
   );
+  const handedOver = rest.state === 'done' && start !== null;
+  useFocusCarriedOver(handedOver);
   return <FirstScreenFrame services={services}>{shown()}</FirstScreenFrame>;
 
   function shown() {
@@ -65,11 +70,36 @@ export function StartedApp({ services }: { services: AppServices }) {
     if (check.state === 'done' && !check.value[0] && !check.value[1])
       return (
         <IntroductionStartContext.Provider value={introduction}>
-          <IntroductionAnimationScreen />
+          <FormPageDrawableContext.Provider value={false}>
+            <IntroductionAnimationScreen />
+          </FormPageDrawableContext.Provider>
         </IntroductionStartContext.Provider>
       );
     return <LoadingScreen />;
   }
+}
+
+/**
+ * A keyboard user's focus, carried into MyApp: its screens replace the elements the
+ * first screen drew, so the control that had the focus is found again by its test id.
+ */
+function useFocusCarriedOver(handedOver: boolean) {
+  const [focused] = useState(() => ({ id: null as string | null }));
+  useEffect(() => {
+    if (handedOver) return;
+    const note = (event: FocusEvent) => {
+      focused.id = event.target instanceof HTMLElement ? (event.target.dataset.testid ?? null) : null;
+    };
+    document.addEventListener('focusin', note);
+    return () => document.removeEventListener('focusin', note);
+  }, [handedOver, focused]);
+  useLayoutEffect(() => {
+    if (!handedOver || !focused.id) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const again = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(focused.id)}"]`);
+    again?.focus({ preventScroll: true });
+  }, [handedOver, focused]);
 }
 
 /**

@@ -5,7 +5,7 @@ import { pageStyles } from '../../look/theme';
 import { animateTimeline, timelineValue, useIntroTimeline, useLaterPagesDrawn } from './components/animate';
 import { CareView } from './components/care_view';
 import { CenterNextButton } from './components/center_next_button';
-import { IntroductionStartContext } from './components/intro_start';
+import { FormPageDrawableContext, IntroductionStartContext } from './components/intro_start';
 import { MoodDiaryVew } from './components/mood_diary_vew';
 import { RelaxView } from './components/relax_view';
 import { createStopTarget, headFor, shownAt, ShownAtStop, StopTargetContext } from './components/shown_stop';
@@ -26,6 +26,7 @@ export function IntroductionAnimationScreen() {
   // Where the timeline is headed: only that page and the controls seen there are reachable.
   const [stopTarget] = useState(() => handed?.stopTarget ?? createStopTarget());
   const later = useLaterPagesDrawn();
+  const formDrawable = useContext(FormPageDrawableContext);
 
   useEffect(() => {
     if (!handed) animateTimeline(animationController, stops.splash);
@@ -62,7 +63,7 @@ export function IntroductionAnimationScreen() {
           {later && <MoodDiaryVew animationController={animationController} />}
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.page(stops.welcome)} takesFocus>
-          {later && <WelcomePage animationController={animationController} />}
+          {later && formDrawable && <WelcomePage animationController={animationController} />}
         </ShownAtStop>
         <ShownAtStop shownAt={shownAt.topBar}>
           <TopBackSkipView

@@ -15,3 +15,9 @@ export interface IntroductionStart {
 }
 
 export const IntroductionStartContext = createContext<IntroductionStart | null>(null);
+
+/**
+ * False while the introduction is drawn before the rest of the app has loaded (the
+ * browser's first screen): its last page, the sign-in form, needs the screen stack.
+ */
+export const FormPageDrawableContext = createContext(true);
