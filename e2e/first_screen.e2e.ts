@@ -154,7 +154,10 @@ test('a keyboard user keeps the focus through the exchange', async () => {
   await start.focus();
   held.release();
   await handedOver(page);
-  assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.testid), 'intro-start');
+  assert.equal(
+    await page.evaluate(() => (document.activeElement as HTMLElement).dataset.testid),
+    'intro-start',
+  );
   await page.keyboard.press('Enter');
   await page.waitForFunction(
     () => {

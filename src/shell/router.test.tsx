@@ -4,6 +4,7 @@ import { fakeServices, jsonAnswer, MemoryStore, ScriptedHttp } from '../../test/
 import { renderScreen } from '../../test/render';
 import type { HttpAnswer } from '../platform/http/types';
 import { Router } from './router';
+import { StartContext, type StartHandover } from './start_handover';
 
 // The first screens are stood in for by their names: this is about which one the root picks.
 jest.mock('../pages/introduction_animation/introduction_animation_screen', () => {
@@ -105,4 +106,47 @@ test('the cookie is read after the silent sign-in has replaced it', async () => 
   // The sign-in reads the old value first (to put it back should a write fail).
   const ops = store.ops.filter((op) => op.endsWith(' cookie'));
   expect(ops).toEqual(['read cookie', 'write cookie', 'read cookie']);
+});
+
+// The browser's first screen runs the launch's check before the stack has loaded and hands it on.
+describe('a check handed over by the first screen', () => {
+  const handed = (check: StartHandover['check']): StartHandover => ({ check, introduction: null });
+  test.each<[string, StartHandover['check'], string]>([
+    ['signed in', { state: 'done', value: [true, false] }, 'placeholder-NavigationHomeScreen'],
+    ['a cookie, no sign-in', { state: 'done', value: [false, true] }, 'single-login'],
+    ['neither', { state: 'done', value: [false, false] }, 'placeholder-IntroductionAnimationScreen'],
+    ['a store that could not be read', { state: 'failed', error: new Error('locked') }, 'router-error'],
+  ])('%s: the Router shows its screen without checking again', async (_name, check, shown) => {
+    const store = new MemoryStore({ ...credentials, cookie: 'old' });
+    const http = new ScriptedHttp(accepted);
+    const start = handed(check);
+    await renderScreen(
+      () => (
+        <StartContext.Provider value={start}>
+          <Router />
+        </StartContext.Provider>
+      ),
+      fakeServices({ store, http }),
+    );
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(http.requests).toHaveLength(0);
+    expect(store.ops.filter((op) => op.endsWith(' cookie'))).toEqual([]);
+  });
+
+  test('is for the first Router only: another one checks for itself', async () => {
+    const http = new ScriptedHttp(accepted);
+    const start = handed({ state: 'done', value: [false, false] });
+    await renderScreen(
+      () => (
+        <StartContext.Provider value={start}>
+          <Router />
+          <Router />
+        </StartContext.Provider>
+      ),
+      fakeServices({ store: new MemoryStore(credentials), http }),
+    );
+    expect(await screen.findByTestId('placeholder-IntroductionAnimationScreen')).toBeTruthy();
+    expect(await screen.findByTestId('placeholder-NavigationHomeScreen')).toBeTruthy();
+    expect(http.requests).toHaveLength(1);
+  });
 });
