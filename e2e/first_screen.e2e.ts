@@ -30,7 +30,7 @@ async function holdRestOfApp(page: Page, { fail = false } = {}) {
 async function boxes(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const all: Record<string, string> = {};
-    for (const el of document.querySelectorAll<HTMLElement>('[data-testid]')) {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))) {
       const r = el.getBoundingClientRect();
       all[el.dataset.testid!] = [r.x, r.y, r.width, r.height].map((n) => n.toFixed(1)).join(' ');
     }
