@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { appConfig } from './config';
 import { createPlatform } from './platform';
 import type { AppServices } from './platform/context';
-import { StartedApp } from './shell/started_app';
+import { outcomeOf, watched } from './shell/settled';
+import { prepareStart, StartedApp } from './shell/started_app';
 
 /** Logs the "actionId" text of an opened notification; nothing else. */
 export function onNotificationOpened(services: Pick<AppServices, 'log'>, additionalData: unknown) {
@@ -41,7 +42,8 @@ export async function startUp(services: AppServices): Promise<void> {
 
 /** Shows MyApp once start-up has settled, whichever way: the app never stays blank. */
 export function Root({ services, ready }: { services: AppServices; ready: Promise<void> }) {
-  const [started, setStarted] = useState(false);
+  // Settled already when start-up needed no native call (the browser): drawn at once.
+  const [started, setStarted] = useState(() => outcomeOf(ready).state !== 'pending');
   useEffect(() => {
     ready.then(
       () => setStarted(true),
@@ -56,7 +58,8 @@ export function Root({ services, ready }: { services: AppServices; ready: Promis
 
 export function main() {
   const services: AppServices = { ...createPlatform(), config: appConfig() };
-  const ready = startUp(services);
+  const ready = watched(startUp(services));
+  prepareStart(services, ready);
   // Registered at once so the platform finds the root; it shows MyApp when start-up is through.
   registerRootComponent(() => <Root services={services} ready={ready} />);
 }

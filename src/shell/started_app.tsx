@@ -5,3 +5,6 @@ import type { AppServices } from '../platform/context';
 export function StartedApp({ services }: { services: AppServices }) {
   return <MyApp services={services} />;
 }
+
+/** Phones: nothing to prepare before the root draws. */
+export function prepareStart(_services: AppServices, _ready: Promise<void>) {}

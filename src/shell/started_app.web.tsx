@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LoadingScreen } from '../components/loading';
 import { NotLoadedPanel } from '../components/not_loaded';
@@ -15,9 +15,23 @@ import { IntroductionAnimationScreen } from '../pages/introduction_animation/int
 import { PlatformContext, type AppServices } from '../platform/context';
 import { checkAtLaunch, type LoginCheck } from './login_check';
 import { loadRestOfApp } from './rest_of_app_loader';
+import { outcomeOf, watched } from './settled';
 import type { StartHandover } from './start_handover';
 
 type RestOfApp = Awaited<ReturnType<typeof loadRestOfApp>>;
+
+// The launch's check, begun as soon as start-up has settled, for the services it ran with.
+let launch: { services: AppServices; check: Promise<LoginCheck> } | null = null;
+
+/**
+ * Begins the launch's check right after start-up, before React draws: both settle
+ * within the task that ran the bundle (the browser's store answers at once), so the
+ * first screen is drawn in the first render, with no loading screen before it.
+ */
+export function prepareStart(services: AppServices, ready: Promise<void>) {
+  const check = ready.catch(() => {}).then(() => checkAtLaunch(services));
+  launch = { services, check: watched(check) };
+}
 
 /**
  * What the root shows once start-up has settled, in the browser. The screen
@@ -30,15 +44,19 @@ type RestOfApp = Awaited<ReturnType<typeof loadRestOfApp>>;
 export function StartedApp({ services }: { services: AppServices }) {
   const [rest, setRest] = useState<Fetched<RestOfApp>>({ state: 'pending' });
   const [attempt, setAttempt] = useState(0);
-  const [check, setCheck] = useState<Fetched<LoginCheck>>({ state: 'pending' });
+  const [begun] = useState(() =>
+    launch?.services === services ? launch.check : watched(checkAtLaunch(services)),
+  );
+  const [check, setCheck] = useState(() => outcomeOf(begun));
   const [introduction] = useState(() => ({ timeline: new CssTimeline(), stopTarget: createStopTarget() }));
 
   useEffect(() => {
-    checkAtLaunch(services).then(
+    if (check.state !== 'pending') return;
+    begun.then(
       (value) => setCheck({ state: 'done', value }),
       (error: unknown) => setCheck({ state: 'failed', error }),
     );
-  }, [services]);
+  }, [begun, check.state]);
 
   // Asked for once the check has settled, after the commit that drew the first screen: the
   // browser runs a script as soon as it arrives, and this one would hold up that screen.
@@ -108,11 +126,35 @@ function useFocusCarriedOver(handedOver: boolean) {
  * this one and draws its screens in its first commit, with no empty frame between.
  */
 function FirstScreenFrame({ services, children }: ComponentProps<typeof View> & { services: AppServices }) {
+  const [metrics] = useState(windowMetrics);
   return (
     <View style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PlatformContext.Provider value={services}>{children}</PlatformContext.Provider>
       </SafeAreaProvider>
     </View>
   );
+}
+
+/**
+ * The window's frame and safe-area insets, read as the provider reads them but at once:
+ * without them it draws nothing until it has measured, after its first commit. The frame
+ * is the window's, as the provider's view fills it (public/index.html).
+ */
+function windowMetrics(): Metrics {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) ' +
+    'env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const style = window.getComputedStyle(probe);
+  const inset = (value: string) => parseInt(value, 10) || 0;
+  const insets = {
+    top: inset(style.paddingTop),
+    right: inset(style.paddingRight),
+    bottom: inset(style.paddingBottom),
+    left: inset(style.paddingLeft),
+  };
+  probe.remove();
+  return { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets };
 }

@@ -1,20 +1,14 @@
 import Svg, { Path } from 'react-native-svg';
 
-// Stroke icons drawn on a 24-unit grid with rounded ends.
+import { backArrow, forwardArrow, iconViewBox, type IconProps, type IconShape } from './icon_shapes';
 
-interface IconProps {
-  size: number;
-  color: string;
-}
-
-/** The rounded back chevron of the top bar. */
-export function BackArrowIcon({ size, color }: IconProps) {
+function StrokeIcon({ shape, size, color }: IconProps & { shape: IconShape }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox={iconViewBox} accessible={false}>
       <Path
-        d="M15.5 4 L7.5 12 L15.5 20"
+        d={shape.d}
         stroke={color}
-        strokeWidth={2.6}
+        strokeWidth={shape.strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
         fill="none"
@@ -23,18 +17,5 @@ export function BackArrowIcon({ size, color }: IconProps) {
   );
 }
 
-/** A forward arrow: shaft and head. */
-export function ForwardArrowIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Path
-        d="M4 12 H19 M13 6 L19 12 L13 18"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
+export const BackArrowIcon = (props: IconProps) => <StrokeIcon shape={backArrow} {...props} />;
+export const ForwardArrowIcon = (props: IconProps) => <StrokeIcon shape={forwardArrow} {...props} />;
