@@ -69,14 +69,21 @@ test('before the rest of the app has loaded, the introduction is drawn; the stac
   const boxesBefore = await boxes(page);
   await stack.screenshot(page, 'first_screen_before_stack_390x844');
 
-  // Every frame through the exchange: the introduction there, its start button in one place.
+  // Every frame through the exchange: the introduction there, its start button in one place, no form over it.
   // (A script text: the test runner's transform would add helpers the page lacks.)
   await page.evaluate(`(() => {
     window.framesSeen = [];
     window.sampling = true;
     const sample = () => {
       const r = document.querySelector('[data-testid="intro-start"]')?.getBoundingClientRect();
-      window.framesSeen.push(r ? r.x.toFixed(1) + ' ' + r.y.toFixed(1) : 'missing');
+      // The form's pieces lie off to the right until the last page: none may show over this one.
+      const shown = ['form', 'image', 'userName', 'password', 'domain', 'button'].filter((piece) => {
+        const el = document.querySelector('[data-testid="welcome-' + piece + '"]');
+        if (!el || getComputedStyle(el).visibility === 'hidden') return false;
+        const p = el.getBoundingClientRect();
+        return p.width > 0 && p.x < innerWidth && p.right > 0 && p.y < innerHeight && p.bottom > 0;
+      });
+      window.framesSeen.push((r ? r.x.toFixed(1) + ' ' + r.y.toFixed(1) : 'missing') + (shown.length ? ' form: ' + shown : ''));
       if (window.sampling) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);

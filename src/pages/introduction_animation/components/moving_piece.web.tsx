@@ -3,6 +3,7 @@ import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 're
 
 import type { MovingPieceProps } from './moving_piece';
 import { keyframesOverMove, moves, transformAt } from './css_moves';
+import { shiftAt } from '../timeline';
 import { useMoveFollower } from './css_pieces';
 import type { IntroTimeline } from './intro_timeline';
 
@@ -25,6 +26,8 @@ export function MovingPiece({
   children,
 }: MovingPieceProps) {
   const size = useRef(initialSize ?? { width: 0, height: 0 });
+  // Until its size is known a piece shifted by some of it would show at its own place: hidden till then.
+  const measured = useRef(initialSize !== undefined);
   const running = useRef<Animation | null>(null);
   const { ref, again } = useMoveFollower(timeline, (element, move) => {
     if (takesTouches) element.style.pointerEvents = takesTouches(move.to) ? 'auto' : 'none';
@@ -33,6 +36,8 @@ export function MovingPiece({
     const at = (v: number) => ({ transform: transformAt(v, movements, size.current) });
     // Underneath the animation, and what stays when it ends: the place at rest.
     element.style.transform = at(move.to).transform;
+    const [dx, dy] = shiftAt(move.to, movements);
+    element.style.visibility = measured.current || (dx === 0 && dy === 0) ? '' : 'hidden';
     if (!moves(move, movements) || move.start + move.ms <= performance.now()) return;
     const animation = element.animate(keyframesOverMove(move, at), { duration: move.ms, fill: 'both' });
     // From the tap, which lies a moment after the frame now being drawn: until the
@@ -43,7 +48,8 @@ export function MovingPiece({
   });
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    if (width === size.current.width && height === size.current.height) return;
+    if (measured.current && width === size.current.width && height === size.current.height) return;
+    measured.current = true;
     size.current = { width, height };
     again();
   };
