@@ -13,7 +13,12 @@ const config = getDefaultConfig(__dirname);
 // So the key names the config it was made with.
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
-config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigKey}`;
+// Likewise Paper's import map (metro/paper_mappings.js), which Babel reads while it transforms.
+const paperMappingsKey = createHash('sha256')
+  .update(JSON.stringify(require('./metro/paper_mappings.js')))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigKey}:paper-${paperMappingsKey}`;
 
 // Stand-ins, each for one import of one module: [importing module, request, file in metro/].
 // The app uses no entering/exiting layout animations (lint keeps it so), yet Reanimated's
@@ -40,6 +45,9 @@ const layoutStandIns = [
     'without_layout_keyframes.js',
   ],
 ];
+// Phones' own stand-ins, for parts of Reanimated, Worklets and the gesture handler that the app
+// never runs; each file in metro/ says why. They also let tree shaking (.env.production) drop
+// what only they imported.
 const reanimatedSourceDir = path.join('react-native-reanimated', 'src');
 const phoneStandIns = [
   [
@@ -47,13 +55,21 @@ const phoneStandIns = [
     '../networking/install',
     'phone_worklets_without_networking.js',
   ],
-  [path.join(reanimatedSourceDir, 'index.ts'), './layoutReanimation', 'phone_reanimated_without_layout_animations.js'],
+  [
+    path.join(reanimatedSourceDir, 'index.ts'),
+    './layoutReanimation',
+    'phone_reanimated_without_layout_animations.js',
+  ],
   [
     path.join(reanimatedSourceDir, 'ReanimatedModule', 'reanimatedModuleInstance.native.ts'),
     './js-reanimated',
     'phone_reanimated_without_js_module.js',
   ],
-  [path.join(reanimatedSourceDir, 'initializers.native.ts'), './css/svg', 'phone_reanimated_without_svg_css.js'],
+  [
+    path.join(reanimatedSourceDir, 'initializers.native.ts'),
+    './css/svg',
+    'phone_reanimated_without_svg_css.js',
+  ],
   [
     path.join(reanimatedSourceDir, 'createAnimatedComponent', 'AnimatedComponent.native.tsx'),
     '../layoutReanimation/SharedTransition',
