@@ -22,10 +22,13 @@ function dynamicImportAsRequire({ types: t }) {
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
-  // Builds import each Paper component from its own file: the package index would
-  // keep every component some screen uses in the first screen's bundle.
+  // Builds import each Paper component (and theme: metro/paper_mappings.js) from its own
+  // file: the package index would keep every component in the bundle, and some screen's
+  // in the first screen's.
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
+    plugins: test
+      ? [dynamicImportAsRequire]
+      : [['react-native-paper/babel', { mappings: require.resolve('./metro/paper_mappings.js') }]],
   };
 };

@@ -15,11 +15,11 @@ const nativeOnly = [
   'expo-camera',
 ];
 
-// The web build leaves Reanimated's layout-animation presets out (metro.config.js), so screens
-// animate from shared values instead.
+// The builds leave Reanimated's layout animations out (metro.config.js: the presets everywhere,
+// the builders and keyframes too on phones), so screens animate from shared values instead.
 const layoutPresets =
-  '^(Bounce|Fade|Flip|LightSpeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)|Transition$|^Layout$';
-const layoutMessage = 'Animate from a shared value: the web build carries no layout-animation presets.';
+  '^(Bounce|Fade|Flip|LightSpeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)|Transition$|^Layout$|^Keyframe$|AnimationBuilder$';
+const layoutMessage = 'Animate from a shared value: the builds carry no layout animations.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,6 +43,12 @@ module.exports = defineConfig([
               name: 'react-native-paper',
               importNames: ['Dialog', 'Modal'],
               message: 'Use AppDialog (src/components/dialog): its backdrop has a Turkish name.',
+            },
+            {
+              // Phones take these two without the package index (metro/phone_svg.js).
+              name: 'react-native-svg',
+              allowImportNames: ['default', 'Path'],
+              message: 'The phone build carries only Svg and Path (metro/phone_svg.js).',
             },
             {
               name: 'react-native-paper',

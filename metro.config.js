@@ -13,7 +13,12 @@ const config = getDefaultConfig(__dirname);
 // So the key names the config it was made with.
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const appConfigKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
-config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigKey}`;
+// Likewise Paper's import map (metro/paper_mappings.js), which Babel reads while it transforms.
+const paperMappingsKey = createHash('sha256')
+  .update(JSON.stringify(require('./metro/paper_mappings.js')))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigKey}:paper-${paperMappingsKey}`;
 
 // Stand-ins, each for one import of one module: [importing module, request, file in metro/].
 // The app uses no entering/exiting layout animations (lint keeps it so), yet Reanimated's
@@ -40,6 +45,42 @@ const layoutStandIns = [
     'without_layout_keyframes.js',
   ],
 ];
+// Phones' own stand-ins, for parts of Reanimated, Worklets and the gesture handler that the app
+// never runs; each file in metro/ says why. They also let tree shaking (.env.production) drop
+// what only they imported.
+const reanimatedSourceDir = path.join('react-native-reanimated', 'src');
+const phoneStandIns = [
+  [
+    path.join('react-native-worklets', 'src', 'initializers', 'initializers.native.ts'),
+    '../networking/install',
+    'phone_worklets_without_networking.js',
+  ],
+  [
+    path.join(reanimatedSourceDir, 'index.ts'),
+    './layoutReanimation',
+    'phone_reanimated_without_layout_animations.js',
+  ],
+  [
+    path.join(reanimatedSourceDir, 'ReanimatedModule', 'reanimatedModuleInstance.native.ts'),
+    './js-reanimated',
+    'phone_reanimated_without_js_module.js',
+  ],
+  [
+    path.join(reanimatedSourceDir, 'initializers.native.ts'),
+    './css/svg',
+    'phone_reanimated_without_svg_css.js',
+  ],
+  [
+    path.join(reanimatedSourceDir, 'createAnimatedComponent', 'AnimatedComponent.native.tsx'),
+    '../layoutReanimation/SharedTransition',
+    'phone_reanimated_without_shared_transition.js',
+  ],
+  [
+    path.join('react-native-gesture-handler', 'src', 'handlers', 'gestures', 'reanimatedWrapper.ts'),
+    'react-native-reanimated',
+    'phone_gesture_handler_without_reanimated.js',
+  ],
+];
 const webStandIns = [
   [
     path.join(
@@ -60,6 +101,8 @@ const webStandIns = [
     'web_react_native_interaction_manager.js',
   ],
 ];
+// Paper's shadows (both builds): see metro/paper_shadow_colors.js.
+const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 // Paper draws a few icons of its own (the app bar's back arrow) through the community
 // icon set, whose glyph table alone is ~50 KB gzip (and its font 1.3 MB in a phone build).
 // Every build draws them with the Material Icons the app ships instead (src/shell/paper_icons.tsx,
@@ -96,6 +139,9 @@ const htmlRendererRamdaUsers = [
   path.join('@native-html', 'render', 'src', 'helpers', 'splitBoxModelStyle.ts'),
   path.join('@native-html', 'render', 'src', 'elements', 'extractImageStyleProps.ts'),
 ];
+// The app's own files take react-native-svg's Svg and Path without the package index
+// on phones (metro/phone_svg.js; lint allows no other name).
+const appSourceDir = path.join(__dirname, 'src') + path.sep;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
@@ -113,13 +159,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'html_renderer_ramda.js') };
   }
+  if (
+    moduleName === 'react-native-svg' &&
+    platform !== 'web' &&
+    context.originModulePath.startsWith(appSourceDir)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'phone_svg.js') };
+  }
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'paper_shadow_colors.js') };
+  }
   // Paper tries three packages in turn (Expo aliases the last to its own set).
   if (context.originModulePath.endsWith(paperIconModule) && /icons/i.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'shell', 'paper_icons.tsx') };
   }
   for (const [origin, request, file] of platform === 'web'
     ? [...layoutStandIns, ...webStandIns]
-    : layoutStandIns) {
+    : [...layoutStandIns, ...phoneStandIns]) {
     if (moduleName === request && context.originModulePath.endsWith(origin)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', file) };
     }

@@ -2,7 +2,9 @@
 // screen (the scripts index.html names; the rest are chunks loaded on first
 // use) and all of it. Then the phone's: `expo export --platform android` of the
 // app and of the blank app in preview/blank_app, the Hermes bytecode of each and
-// the app's assets. Fails above the budgets in bench/size_budgets.json.
+// the app's assets. The app's export reads .env.production as the phone builds do
+// (tree shaking); the blank app is bundled as Expo makes it. Fails above the
+// budgets in bench/size_budgets.json.
 // Run with `npm run size`; reuses dist/ when it is a fresh build of the sources
 // (as the journeys leave it), else builds it. The phone exports are made each
 // time, in temporary folders (a cold one takes about a minute).
@@ -53,8 +55,11 @@ export interface PhoneExport {
   assetFiles: number;
 }
 
-/** `expo export --platform android` of the project in `cwd`, as a phone build bundles it. */
-export async function exportAndroid(cwd: string): Promise<PhoneExport> {
+/**
+ * `expo export --platform android` of the project in `cwd`, as a phone build bundles it.
+ * `treeShaken`: the export must have read the tree-shaking settings (from the project's .env.production).
+ */
+export async function exportAndroid(cwd: string, { treeShaken = false } = {}): Promise<PhoneExport> {
   const outDir = await mkdtemp(join(tmpdir(), 'velmora-android-'));
   try {
     const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
@@ -74,6 +79,8 @@ export async function exportAndroid(cwd: string): Promise<PhoneExport> {
         fail(new Error(`android export failed in ${cwd} (npx ${args.join(' ')}: exit ${code})`));
       });
     });
+    if (treeShaken && !Buffer.concat(output).toString().includes('tree shaking is enabled'))
+      throw new Error(`android export in ${cwd} was not tree-shaken: .env.production not read?`);
     const files = [...filesUnder(outDir)];
     const bytecode = files.filter(([name]) => name.endsWith('.hbc'));
     if (bytecode.length === 0) throw new Error(`android export in ${cwd} made no Hermes bytecode`);
@@ -108,7 +115,7 @@ async function main() {
       `total ${total.toFixed(1)} KB gzip (budget ${budgets.totalKbGzip})`,
   );
   // One after the other: both at once would only share the machine's cores.
-  const app = await exportAndroid(projectRoot);
+  const app = await exportAndroid(projectRoot, { treeShaken: true });
   const blank = await exportAndroid(join(projectRoot, 'preview', 'blank_app'));
   const vsBlank = app.hermes / blank.hermes;
   console.log(

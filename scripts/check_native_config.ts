@@ -493,6 +493,35 @@ function checkIosStore(dir: string) {
   );
 }
 
+/**
+ * The phone bundle's bundler settings (tree shaking) live in .env.production: both native builds
+ * must bundle through Expo's CLI (`export:embed`), which reads that file in a release build, and the
+ * file must reach the build (this copy holds what git would upload, as EAS does).
+ */
+async function checkPhoneBundle(dir: string) {
+  const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  check(
+    'Android bundles through Expo CLI (export:embed)',
+    !/^\s*bundleCommand\s*=\s*"export:embed"/m.test(gradle) && 'no bundleCommand = "export:embed"',
+  );
+  const xcodeproj = readdirSync(join(dir, 'ios')).find((f) => f.endsWith('.xcodeproj'))!;
+  const pbxproj = readFileSync(join(dir, 'ios', xcodeproj, 'project.pbxproj'), 'utf8');
+  check(
+    'iOS bundles through Expo CLI (export:embed)',
+    !pbxproj.includes('export BUNDLE_COMMAND=\\"export:embed\\"') && 'no BUNDLE_COMMAND="export:embed"',
+  );
+  const { parseProjectEnv } = require(
+    require.resolve('@expo/env', {
+      paths: [dirname(require.resolve('@expo/cli/package.json', { paths: [expoDir] }))],
+    }),
+  ) as typeof import('@expo/env');
+  const { env } = parseProjectEnv(dir, { mode: 'production', systemEnv: {} });
+  const unset = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'].filter(
+    (key) => env[key] !== '1',
+  );
+  check('Release bundles are tree-shaken (.env.production)', unset.length > 0 && `${unset.join(', ')} not 1`);
+}
+
 type Config = ReturnType<typeof getConfig>['exp'];
 
 const runFile = promisify(execFile);
@@ -549,6 +578,7 @@ async function main() {
       ['Android icon and splash', () => checkAndroidArtwork(dir, exp)],
       ['iOS', () => checkIos(dir, exp)],
       ['Updates', () => checkUpdates(dir)],
+      ['Phone bundle', () => checkPhoneBundle(dir)],
       ['iOS store', async () => checkIosStore(dir)],
     ];
     for (const [name, run] of sections) {
