@@ -45,12 +45,6 @@ module.exports = defineConfig([
               message: 'Use AppDialog (src/components/dialog): its backdrop has a Turkish name.',
             },
             {
-              // Phones take these two without the package index (metro/phone_svg.js).
-              name: 'react-native-svg',
-              allowImportNames: ['default', 'Path'],
-              message: 'The phone build carries only Svg and Path (metro/phone_svg.js).',
-            },
-            {
               name: 'react-native-paper',
               importNames: ['Snackbar'],
               message: 'Use the toast port in src/platform: one toast at a time, above every screen.',

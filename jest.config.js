@@ -5,7 +5,6 @@ const esm = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-native-svg',
   'react-native-paper',
   'react-native-reanimated',
   'react-native-worklets',

@@ -139,9 +139,6 @@ const htmlRendererRamdaUsers = [
   path.join('@native-html', 'render', 'src', 'helpers', 'splitBoxModelStyle.ts'),
   path.join('@native-html', 'render', 'src', 'elements', 'extractImageStyleProps.ts'),
 ];
-// The app's own files take react-native-svg's Svg and Path without the package index
-// on phones (metro/phone_svg.js; lint allows no other name).
-const appSourceDir = path.join(__dirname, 'src') + path.sep;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
@@ -158,13 +155,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     htmlRendererRamdaUsers.some((file) => context.originModulePath.endsWith(file))
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'html_renderer_ramda.js') };
-  }
-  if (
-    moduleName === 'react-native-svg' &&
-    platform !== 'web' &&
-    context.originModulePath.startsWith(appSourceDir)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'phone_svg.js') };
   }
   if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'paper_shadow_colors.js') };

@@ -1,17 +1,34 @@
-// Stroke icons drawn on a 24-unit grid with rounded ends; each platform's icons.tsx draws them.
+// The introduction's two icons: straight strokes with round ends on a 24-unit grid. The
+// browser draws them as SVG paths, phones as rounded bars; the strokes are the same.
+
+/** One straight stroke, from (x1, y1) to (x2, y2). */
+export type Stroke = readonly [x1: number, y1: number, x2: number, y2: number];
 
 export interface IconShape {
-  d: string;
+  strokes: readonly Stroke[];
   strokeWidth: number;
 }
 
+export const iconGrid = 24;
+
 /** The rounded back chevron of the top bar. */
-export const backArrow: IconShape = { d: 'M15.5 4 L7.5 12 L15.5 20', strokeWidth: 2.6 };
+export const backArrow: IconShape = {
+  strokes: [
+    [15.5, 4, 7.5, 12],
+    [7.5, 12, 15.5, 20],
+  ],
+  strokeWidth: 2.6,
+};
 
 /** A forward arrow: shaft and head. */
-export const forwardArrow: IconShape = { d: 'M4 12 H19 M13 6 L19 12 L13 18', strokeWidth: 2.4 };
-
-export const iconViewBox = '0 0 24 24';
+export const forwardArrow: IconShape = {
+  strokes: [
+    [4, 12, 19, 12],
+    [13, 6, 19, 12],
+    [19, 12, 13, 18],
+  ],
+  strokeWidth: 2.4,
+};
 
 export interface IconProps {
   size: number;

@@ -1,12 +1,23 @@
-import { backArrow, forwardArrow, iconViewBox, type IconProps, type IconShape } from './icon_shapes';
+import { backArrow, forwardArrow, iconGrid, type IconProps, type IconShape } from './icon_shapes';
 
-// The browser draws them as the inline SVG the drawing library would write, without that
-// library's code before the first screen.
+/** One path: a stroke that starts where the last one ended goes on from there (a round join). */
+function pathOf(strokes: IconShape['strokes']): string {
+  return strokes
+    .map(([x1, y1, x2, y2], i) => {
+      const last = strokes[i - 1];
+      const goesOn = last !== undefined && last[2] === x1 && last[3] === y1;
+      return `${goesOn ? '' : `M${x1} ${y1} `}L${x2} ${y2}`;
+    })
+    .join(' ');
+}
+
+// Inline SVG, as the drawing library would write it.
 function StrokeIcon({ shape, size, color }: IconProps & { shape: IconShape }) {
+  const d = pathOf(shape.strokes);
   return (
-    <svg width={size} height={size} viewBox={iconViewBox}>
+    <svg width={size} height={size} viewBox={`0 0 ${iconGrid} ${iconGrid}`}>
       <path
-        d={shape.d}
+        d={d}
         stroke={color}
         strokeWidth={shape.strokeWidth}
         strokeLinecap="round"
