@@ -2,9 +2,9 @@
 // screen (the scripts index.html names; the rest are chunks loaded on first
 // use) and all of it. Then the phone's: `expo export --platform android` of the
 // app and of the blank app in preview/blank_app, the Hermes bytecode of each and
-// the app's assets. The app's export reads .env.production as the phone builds do
-// (tree shaking); the blank app is bundled as Expo makes it. Fails above the
-// budgets in bench/size_budgets.json.
+// the app's assets. Both exports read their .env.production as the phone builds do
+// (tree shaking): the blank app is built as the app is. Fails above the budgets in
+// bench/size_budgets.json.
 // Run with `npm run size`; reuses dist/ when it is a fresh build of the sources
 // (as the journeys leave it), else builds it. The phone exports are made each
 // time, in temporary folders (a cold one takes about a minute).
@@ -116,7 +116,7 @@ async function main() {
   );
   // One after the other: both at once would only share the machine's cores.
   const app = await exportAndroid(projectRoot, { treeShaken: true });
-  const blank = await exportAndroid(join(projectRoot, 'preview', 'blank_app'));
+  const blank = await exportAndroid(join(projectRoot, 'preview', 'blank_app'), { treeShaken: true });
   const vsBlank = app.hermes / blank.hermes;
   console.log(
     `phone export: app ${kb(app.hermes).toFixed(0)} KB Hermes bytecode, ${app.assetFiles} assets; ` +
