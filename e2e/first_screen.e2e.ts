@@ -177,6 +177,26 @@ test('a keyboard user keeps the focus through the exchange', async () => {
   assert.deepEqual(stack.pageErrors(page), []);
 });
 
+test('a keyboard user who skips to the form before it has loaded gets the focus in the form once it is there', async () => {
+  const page = await stack.newPhonePage();
+  const held = await holdRestOfApp(page);
+  await page.goto(stack.url);
+  await page.getByRole('button', { name: 'Hadi Başlayalım', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const skip = page.getByRole('button', { name: 'Skip', exact: true });
+  await skip.waitFor();
+  await skip.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  held.release();
+  await page.waitForFunction(
+    () => (document.activeElement as HTMLElement | null)?.getAttribute('aria-label') === 'Kullanıcı Adı',
+    undefined,
+    { timeout: 5000 },
+  );
+  assert.deepEqual(stack.pageErrors(page), []);
+});
+
 test('the rest of the app cannot be loaded: it says so, and "Tekrar Dene" loads it', async () => {
   const page = await stack.newPhonePage();
   await holdRestOfApp(page, { fail: true });

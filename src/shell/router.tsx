@@ -3,7 +3,10 @@ import { Text } from 'react-native-paper';
 
 import { LoadingScreen } from '../components/loading';
 import { useFetched } from '../hooks/use_fetched';
-import { IntroductionStartContext } from '../pages/introduction_animation/components/intro_start';
+import {
+  IntroductionContinuesContext,
+  IntroductionStartContext,
+} from '../pages/introduction_animation/components/intro_start';
 import { IntroductionAnimationScreen } from '../pages/introduction_animation/introduction_animation_screen';
 import { usePlatform } from '../platform/context';
 import { checkAtLaunch } from './login_check';
@@ -39,7 +42,9 @@ export function Router() {
       if (hasCookie) return <SingleLogin />;
       return (
         <IntroductionStartContext.Provider value={start?.introduction ?? null}>
-          <IntroductionAnimationScreen />
+          <IntroductionContinuesContext.Provider value={Boolean(start?.introduction)}>
+            <IntroductionAnimationScreen />
+          </IntroductionContinuesContext.Provider>
         </IntroductionStartContext.Provider>
       );
     }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ComponentProps } fr
 import { View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { outOfReach } from '../components/dialog_focus';
 import { LoadingScreen } from '../components/loading';
 import { NotLoadedPanel } from '../components/not_loaded';
 import type { Fetched } from '../hooks/use_fetched';
@@ -116,7 +117,8 @@ function useFocusCarriedOver(handedOver: boolean) {
     const active = document.activeElement;
     if (active && active !== document.body && active.isConnected) return;
     const again = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(focused.id)}"]`);
-    again?.focus({ preventScroll: true });
+    // Not into a page that has left meanwhile: the introduction hands the focus to what arrived.
+    if (again && !outOfReach(again)) again.focus({ preventScroll: true });
   }, [handedOver, focused]);
 }
 

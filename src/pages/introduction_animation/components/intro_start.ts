@@ -21,3 +21,9 @@ export const IntroductionStartContext = createContext<IntroductionStart | null>(
  * browser's first screen): its last page, the sign-in form, needs the screen stack.
  */
 export const FormPageDrawableContext = createContext(true);
+
+/**
+ * True around an introduction that goes on from one drawn before it: its first
+ * draw is no opening of the screen, so a keyboard user's lost focus is handed on.
+ */
+export const IntroductionContinuesContext = createContext(false);

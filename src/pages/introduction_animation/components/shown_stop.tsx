@@ -10,6 +10,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { focusablesIn, outOfReach } from '../../../components/dialog_focus';
+import { IntroductionContinuesContext } from './intro_start';
 import { useHidden } from '../../../components/hidden';
 import { stops } from '../timeline';
 import { animateTimeline } from './animate';
@@ -101,21 +102,40 @@ export function ShownAtStop({
     [hide],
   );
   // After the commit that made the other layers inert, so only reachable controls are candidates;
-  // not when the screen first shows (no focus is taken from anything then).
+  // not when the screen first shows (no focus is taken from anything then), unless it goes on
+  // from an introduction drawn before it, where a move may still owe the focus.
+  const continues = useContext(IntroductionContinuesContext);
+  const stopTarget = useContext(StopTargetContext);
   const first = useRef(true);
   useEffect(() => {
     const opening = first.current;
     first.current = false;
-    if (opening || !shown || !takesFocus || Platform.OS !== 'web') return;
+    const owed = opening && continues && stopTarget !== null && stopTarget.get() !== stops.splash;
+    if ((opening && !owed) || !shown || !takesFocus || Platform.OS !== 'web') return;
     const layer = node.current;
-    const active = document.activeElement;
-    const lost = active === null || active === document.body || outOfReach(active);
     // A pointer tap leaves the focus where the browser puts it; pulling it into the form would
     // start the text field's label animation on the main thread while the page slides in.
-    if (lastInput !== 'keyboard') return;
+    if (lastInput !== 'keyboard' || !(layer instanceof HTMLElement)) return;
+    const lost = () => {
+      const active = document.activeElement;
+      return active === null || active === document.body || outOfReach(active);
+    };
     // Without scrolling: the control may still be on its way in from outside the screen.
-    if (lost && layer instanceof HTMLElement) focusablesIn(layer)[0]?.focus({ preventScroll: true });
-  }, [shown, takesFocus]);
+    const handOn = () => {
+      if (!lost()) return true;
+      const control = focusablesIn(layer)[0];
+      control?.focus({ preventScroll: true });
+      return control !== undefined && document.activeElement === control;
+    };
+    if (handOn()) return;
+    // The page may be drawn a moment later, or be shown once measured (in the browser the form
+    // comes with the rest of the app): its first control takes the focus when it can.
+    const observer = new MutationObserver(() => {
+      if (handOn()) observer.disconnect();
+    });
+    observer.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    return () => observer.disconnect();
+  }, [shown, takesFocus, continues, stopTarget]);
   return (
     <View style={styles.layer} pointerEvents={passThrough} {...hidden} ref={ref} testID={testID}>
       {children}
