@@ -1,12 +1,10 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LoadingScreen } from '../components/loading';
 import { useFetched } from '../hooks/use_fetched';
-import {
-  IntroductionContinuesContext,
-  IntroductionStartContext,
-} from '../pages/introduction_animation/components/intro_start';
+import { IntroductionStartContext } from '../pages/introduction_animation/components/intro_start';
 import { IntroductionAnimationScreen } from '../pages/introduction_animation/introduction_animation_screen';
 import { usePlatform } from '../platform/context';
 import { checkAtLaunch } from './login_check';
@@ -26,6 +24,10 @@ export function Router() {
   // Taken once, when the screen is created: nothing here is ever drawn again with a new signal.
   const checked = useFetched(() => (start ? Promise.resolve(null) : checkAtLaunch(services)), []);
   const _isLoggedIn = start?.check ?? checked;
+  // The first screen's introduction, going on here.
+  const [introduction] = useState(() =>
+    start?.introduction ? { ...start.introduction, stage: 'in the stack' as const } : null,
+  );
 
   switch (_isLoggedIn.state) {
     case 'pending':
@@ -41,10 +43,8 @@ export function Router() {
       if (signedIn) return <NavigationHomeScreen />;
       if (hasCookie) return <SingleLogin />;
       return (
-        <IntroductionStartContext.Provider value={start?.introduction ?? null}>
-          <IntroductionContinuesContext.Provider value={Boolean(start?.introduction)}>
-            <IntroductionAnimationScreen />
-          </IntroductionContinuesContext.Provider>
+        <IntroductionStartContext.Provider value={introduction}>
+          <IntroductionAnimationScreen />
         </IntroductionStartContext.Provider>
       );
     }

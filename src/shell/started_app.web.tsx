@@ -8,8 +8,8 @@ import { NotLoadedPanel } from '../components/not_loaded';
 import type { Fetched } from '../hooks/use_fetched';
 import { CssTimeline } from '../pages/introduction_animation/components/css_timeline';
 import {
-  FormPageDrawableContext,
   IntroductionStartContext,
+  type IntroductionStart,
 } from '../pages/introduction_animation/components/intro_start';
 import { createStopTarget } from '../pages/introduction_animation/components/shown_stop';
 import { IntroductionAnimationScreen } from '../pages/introduction_animation/introduction_animation_screen';
@@ -49,7 +49,11 @@ export function StartedApp({ services }: { services: AppServices }) {
     launch?.services === services ? launch.check : watched(checkAtLaunch(services)),
   );
   const [check, setCheck] = useState(() => outcomeOf(begun));
-  const [introduction] = useState(() => ({ timeline: new CssTimeline(), stopTarget: createStopTarget() }));
+  const [introduction] = useState<IntroductionStart>(() => ({
+    timeline: new CssTimeline(),
+    stopTarget: createStopTarget(),
+    stage: 'first screen',
+  }));
 
   useEffect(() => {
     if (check.state !== 'pending') return;
@@ -89,9 +93,7 @@ export function StartedApp({ services }: { services: AppServices }) {
     if (check.state === 'done' && !check.value[0] && !check.value[1])
       return (
         <IntroductionStartContext.Provider value={introduction}>
-          <FormPageDrawableContext.Provider value={false}>
-            <IntroductionAnimationScreen />
-          </FormPageDrawableContext.Provider>
+          <IntroductionAnimationScreen />
         </IntroductionStartContext.Provider>
       );
     return <LoadingScreen />;

@@ -5,7 +5,7 @@ import { pageStyles } from '../../look/theme';
 import { animateTimeline, timelineValue, useIntroTimeline, useLaterPagesDrawn } from './components/animate';
 import { CareView } from './components/care_view';
 import { CenterNextButton } from './components/center_next_button';
-import { FormPageDrawableContext, IntroductionStartContext } from './components/intro_start';
+import { IntroductionStartContext } from './components/intro_start';
 import { MoodDiaryVew } from './components/mood_diary_vew';
 import { RelaxView } from './components/relax_view';
 import { createStopTarget, headFor, shownAt, ShownAtStop, StopTargetContext } from './components/shown_stop';
@@ -26,7 +26,7 @@ export function IntroductionAnimationScreen() {
   // Where the timeline is headed: only that page and the controls seen there are reachable.
   const [stopTarget] = useState(() => handed?.stopTarget ?? createStopTarget());
   const later = useLaterPagesDrawn();
-  const formDrawable = useContext(FormPageDrawableContext);
+  const formDrawable = handed?.stage !== 'first screen';
 
   useEffect(() => {
     if (!handed) animateTimeline(animationController, stops.splash);

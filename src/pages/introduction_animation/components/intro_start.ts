@@ -12,18 +12,12 @@ import type { StopTarget } from './shown_stop';
 export interface IntroductionStart {
   timeline: IntroTimeline;
   stopTarget: StopTarget;
+  /**
+   * `first screen`: drawn before the rest of the app, so its last page (the sign-in form,
+   * which needs the screen stack) waits. `in the stack`: going on from that one, so its
+   * first draw is no opening of the screen and a keyboard user's lost focus is handed on.
+   */
+  stage: 'first screen' | 'in the stack';
 }
 
 export const IntroductionStartContext = createContext<IntroductionStart | null>(null);
-
-/**
- * False while the introduction is drawn before the rest of the app has loaded (the
- * browser's first screen): its last page, the sign-in form, needs the screen stack.
- */
-export const FormPageDrawableContext = createContext(true);
-
-/**
- * True around an introduction that goes on from one drawn before it: its first
- * draw is no opening of the screen, so a keyboard user's lost focus is handed on.
- */
-export const IntroductionContinuesContext = createContext(false);

@@ -10,7 +10,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { focusablesIn, outOfReach } from '../../../components/dialog_focus';
-import { IntroductionContinuesContext } from './intro_start';
+import { IntroductionStartContext } from './intro_start';
 import { useHidden } from '../../../components/hidden';
 import { stops } from '../timeline';
 import { animateTimeline } from './animate';
@@ -104,7 +104,7 @@ export function ShownAtStop({
   // After the commit that made the other layers inert, so only reachable controls are candidates;
   // not when the screen first shows (no focus is taken from anything then), unless it goes on
   // from an introduction drawn before it, where a move may still owe the focus.
-  const continues = useContext(IntroductionContinuesContext);
+  const continues = useContext(IntroductionStartContext)?.stage === 'in the stack';
   const stopTarget = useContext(StopTargetContext);
   const first = useRef(true);
   useEffect(() => {
